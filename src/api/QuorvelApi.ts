@@ -1,0 +1,154 @@
+import { readAnswer, type JsonObject } from './answer';
+import type { HttpAnswer, HttpClient } from './http';
+import { Overview } from './overview';
+import {
+  connectionMessage,
+  fallbackMessage,
+  passwordMessage,
+  QuorvelException,
+} from './QuorvelException';
+import type { SecureStore } from './secureStore';
+import { basicAuthorization } from './basic';
+import { config } from '../config';
+
+/** Where the requests go; the defaults are the build settings, tests point them at their own server. */
+export interface ApiSettings {
+  baseUrl: string;
+  defaultUsername: string;
+  /** Every request, with all that belongs to it, must be over within this. */
+  timeLimitMs: number;
+}
+
+const defaultSettings: ApiSettings = {
+  baseUrl: config.baseUrl,
+  defaultUsername: config.defaultUsername,
+  timeLimitMs: 20_000,
+};
+
+/** The one service client and credential holder; `main` builds it once. */
+export class QuorvelApi {
+  constructor(
+    readonly client: HttpClient,
+    readonly storage: SecureStore,
+    public username: string,
+    public password: string,
+    public token: string | null,
+    settings: Partial<ApiSettings> = {},
+  ) {
+    this.settings = { ...defaultSettings, ...settings };
+  }
+
+  private readonly settings: ApiSettings;
+
+  // Credential state. Fields change synchronously before the first store operation and are never
+  // rolled back, so a request started right after already carries the new values.
+
+  async load(): Promise<void> {
+    this.username = (await this.storage.read('username')) ?? this.settings.defaultUsername;
+    this.password = (await this.storage.read('password')) ?? '';
+    this.token = await this.storage.read('token');
+  }
+
+  async savePassword(username: string, password: string): Promise<void> {
+    this.username = username.trim();
+    this.password = password;
+    await this.storage.write('username', this.username);
+    await this.storage.write('password', this.password);
+  }
+
+  async signOut(): Promise<void> {
+    this.token = null;
+    await this.storage.delete('token');
+  }
+
+  async forgetEverything(): Promise<void> {
+    this.token = null;
+    this.password = '';
+    await this.storage.deleteAll();
+  }
+
+  signedIn(): boolean {
+    return this.token !== null && this.password.length > 0;
+  }
+
+  hasPassword(): boolean {
+    return this.password.length > 0;
+  }
+
+  // The four requests. Each fails only with a QuorvelException.
+
+  overview(): Promise<Overview> {
+    return this._guard(async () => {
+      const document = await this._decode(await this.client.get(this.url('/api/overview'), this._headers()));
+      if (document === null) throw new Error('overview answer is not a JSON object');
+      return Overview.fromJson(document);
+    });
+  }
+
+  emailMeACode(): Promise<void> {
+    return this._guard(async () => {
+      await this._decode(await this.client.post(this.url('/api/auth/email'), this._headers()));
+    });
+  }
+
+  signInWithCode(code: string): Promise<void> {
+    return this._guard(async () => {
+      const body = JSON.stringify({ code: code.replaceAll(' ', '') });
+      const answer = await this.client.post(this.url('/api/auth/code'), this._headers(true), body);
+      const token = (await this._decode(answer))?.token;
+      if (typeof token !== 'string') throw new Error('code answer holds no token');
+      this.token = token;
+      await this.storage.write('token', token);
+    });
+  }
+
+  redeploy(slug: string): Promise<void> {
+    return this._guard(async () => {
+      // One encoded path segment: a slug from the service cannot reach another path or add a query.
+      const answer = await this.client.post(this.url(`/api/redeploy/${encodeURIComponent(slug)}`), this._headers());
+      await this._decode(answer);
+    });
+  }
+
+  private url(path: string): string {
+    return this.settings.baseUrl + path;
+  }
+
+  private _headers(json = false): Record<string, string> {
+    const headers: Record<string, string> = { Authorization: basicAuthorization(this.username, this.password) };
+    if (this.token !== null) headers['X-Quorvel-Token'] = this.token;
+    if (json) headers['content-type'] = 'application/json';
+    return headers;
+  }
+
+  /** Runs the task under the time limit; anything but a QuorvelException becomes the connection message. */
+  private _guard<T>(task: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      // The late task is not cancelled: a code exchange that succeeds after the limit still stores its token.
+      const timer = setTimeout(() => reject(new QuorvelException(connectionMessage)), this.settings.timeLimitMs);
+      task().then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof QuorvelException ? error : new QuorvelException(connectionMessage));
+        },
+      );
+    });
+  }
+
+  private async _decode(answer: HttpAnswer): Promise<JsonObject | null> {
+    if (answer.status === 401 && (answer.header('www-authenticate') ?? '').toLowerCase().startsWith('basic')) {
+      throw new QuorvelException(passwordMessage, { passwordRejected: true });
+    }
+    const document = readAnswer(answer.body, answer.header('content-type'));
+    if (answer.status >= 200 && answer.status <= 299) return document;
+    const error = document?.error;
+    if (error !== undefined && error !== null && typeof error !== 'string') {
+      throw new Error('error member is neither text nor null');
+    }
+    throw new QuorvelException(error ?? fallbackMessage(answer.status), { tokenRejected: answer.status === 401 });
+  }
+}
