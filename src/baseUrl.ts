@@ -14,7 +14,10 @@ export function parseBaseUrl(text: string): string {
     return refuse(text, `port ${port} is out of range`);
   }
   if (scheme.toLowerCase() === 'http' && !loopbackHosts.has(host.toLowerCase())) {
-    return refuse(text, 'plain http is only allowed for this machine (127.0.0.1, localhost, [::1]); use https');
+    return refuse(
+      text,
+      'plain http is only allowed for this machine (127.0.0.1, localhost, [::1]); use https',
+    );
   }
   return text;
 }

@@ -17,12 +17,21 @@ beforeEach(() => {
   server.received.length = 0;
 });
 
-function makeApi(fields: { password?: string; token?: string | null; store?: MemoryStore; timeLimitMs?: number } = {}) {
+function makeApi(
+  fields: { password?: string; token?: string | null; store?: MemoryStore; timeLimitMs?: number } = {},
+) {
   const store = fields.store ?? new MemoryStore();
-  const api = new QuorvelApi(createHttpClient(fetch), store, 'dunvil', fields.password ?? 'secret', fields.token ?? null, {
-    baseUrl: server.baseUrl,
-    timeLimitMs: fields.timeLimitMs ?? 20_000,
-  });
+  const api = new QuorvelApi(
+    createHttpClient(fetch),
+    store,
+    'dunvil',
+    fields.password ?? 'secret',
+    fields.token ?? null,
+    {
+      baseUrl: server.baseUrl,
+      timeLimitMs: fields.timeLimitMs ?? 20_000,
+    },
+  );
   return { api, store };
 }
 
@@ -46,16 +55,54 @@ const requests: [string, (api: QuorvelApi) => Promise<unknown>][] = [
 ];
 
 describe('failure mapping', () => {
-  it.each<[string, number, string, Record<string, string>, { message: string; token?: boolean; password?: boolean }]>([
-    ['401 Basic challenge', 401, '{"error":"ignored"}', { ...json, 'WWW-Authenticate': 'Basic realm="Q"' }, { message: 'Wrong Quorvel Zidi username or password.', password: true }],
-    ['401 BASIC in capitals', 401, '', { 'WWW-Authenticate': 'BASIC' }, { message: 'Wrong Quorvel Zidi username or password.', password: true }],
-    ['401 with error', 401, '{"error":"Session expired."}', json, { message: 'Session expired.', token: true }],
-    ['401 Bearer challenge', 401, '{"error":"Token refused."}', { ...json, 'WWW-Authenticate': 'Bearer' }, { message: 'Token refused.', token: true }],
+  it.each<
+    [string, number, string, Record<string, string>, { message: string; token?: boolean; password?: boolean }]
+  >([
+    [
+      '401 Basic challenge',
+      401,
+      '{"error":"ignored"}',
+      { ...json, 'WWW-Authenticate': 'Basic realm="Q"' },
+      { message: 'Wrong Quorvel Zidi username or password.', password: true },
+    ],
+    [
+      '401 BASIC in capitals',
+      401,
+      '',
+      { 'WWW-Authenticate': 'BASIC' },
+      { message: 'Wrong Quorvel Zidi username or password.', password: true },
+    ],
+    [
+      '401 with error',
+      401,
+      '{"error":"Session expired."}',
+      json,
+      { message: 'Session expired.', token: true },
+    ],
+    [
+      '401 Bearer challenge',
+      401,
+      '{"error":"Token refused."}',
+      { ...json, 'WWW-Authenticate': 'Bearer' },
+      { message: 'Token refused.', token: true },
+    ],
     ['401 without error', 401, '', {}, { message: 'Quorvel Zidi answered 401.', token: true }],
-    ['401 with a null error', 401, '{"error":null}', json, { message: 'Quorvel Zidi answered 401.', token: true }],
+    [
+      '401 with a null error',
+      401,
+      '{"error":null}',
+      json,
+      { message: 'Quorvel Zidi answered 401.', token: true },
+    ],
     ['403 with error', 403, '{"error":"Redeploys are off."}', json, { message: 'Redeploys are off.' }],
     ['404 without error', 404, '{"detail":"x"}', json, { message: 'Quorvel Zidi answered 404.' }],
-    ['500 with HTML', 500, '<html><body>Oops</body></html>', { 'content-type': 'text/html' }, { message: 'Quorvel Zidi answered 500.' }],
+    [
+      '500 with HTML',
+      500,
+      '<html><body>Oops</body></html>',
+      { 'content-type': 'text/html' },
+      { message: 'Quorvel Zidi answered 500.' },
+    ],
     ['503 with a number error', 503, '{"error":5}', json, { message: connection }],
     ['400 with an array error', 400, '{"error":["a"]}', json, { message: connection }],
     ['401 with an object error', 401, '{"error":{}}', json, { message: connection }],
@@ -84,7 +131,11 @@ describe('failure mapping', () => {
     server.handler = (_, response) => setTimeout(() => response.end(validOverview), 400);
     const { api } = makeApi({ timeLimitMs: 100 });
     const started = Date.now();
-    expect(await failure(api.overview())).toEqual({ message: connection, tokenRejected: false, passwordRejected: false });
+    expect(await failure(api.overview())).toEqual({
+      message: connection,
+      tokenRejected: false,
+      passwordRejected: false,
+    });
     expect(Date.now() - started).toBeLessThan(400);
   });
 
@@ -123,7 +174,12 @@ describe('2xx answers', () => {
     ['UTF-8 with a charset', Buffer.from('{"error":"Grüße"}'), 'application/json; charset=utf-8', 'Grüße'],
     ['UTF-8 without a charset', Buffer.from('{"error":"Grüße"}'), 'application/json', 'Grüße'],
     ['Latin-1 bytes', Buffer.from('{"error":"Gr\u00fc\u00dfe"}', 'latin1'), 'text/plain', 'Grüße'],
-    ['an unknown charset', Buffer.from('{"error":"Gr\u00fc\u00dfe"}', 'latin1'), 'application/json; charset=koi8-r', 'Grüße'],
+    [
+      'an unknown charset',
+      Buffer.from('{"error":"Gr\u00fc\u00dfe"}', 'latin1'),
+      'application/json; charset=koi8-r',
+      'Grüße',
+    ],
     ['invalid UTF-8', Buffer.from([0x7b, 0xff, 0x7d]), 'application/json', 'Quorvel Zidi answered 418.'],
   ])('reads %s', async (_, body, contentType, message) => {
     server.answer(418, body, { 'content-type': contentType });
@@ -193,12 +249,15 @@ describe('signInWithCode', () => {
     expect([api.token, store.snapshot().token]).toEqual(['fresh', 'fresh']);
   });
 
-  it.each(['{}', '{"token":null}', '{"token":5}', '', '[]'])('leaves the token alone for the 200 answer %p', async (body) => {
-    server.answer(200, body, json);
-    const { api, store } = makeApi({ token: 'old' });
-    expect((await failure(api.signInWithCode('123456'))).message).toBe(connection);
-    expect([api.token, store.snapshot().token]).toEqual(['old', undefined]);
-  });
+  it.each(['{}', '{"token":null}', '{"token":5}', '', '[]'])(
+    'leaves the token alone for the 200 answer %p',
+    async (body) => {
+      server.answer(200, body, json);
+      const { api, store } = makeApi({ token: 'old' });
+      expect((await failure(api.signInWithCode('123456'))).message).toBe(connection);
+      expect([api.token, store.snapshot().token]).toEqual(['old', undefined]);
+    },
+  );
 
   it('keeps the token in memory when its write fails', async () => {
     server.answer(200, '{"token":"fresh"}', json);

@@ -1,12 +1,7 @@
 import { readAnswer, type JsonObject } from './answer';
 import type { HttpAnswer, HttpClient } from './http';
 import { Overview } from './overview';
-import {
-  connectionMessage,
-  fallbackMessage,
-  passwordMessage,
-  QuorvelException,
-} from './QuorvelException';
+import { connectionMessage, fallbackMessage, passwordMessage, QuorvelException } from './QuorvelException';
 import type { SecureStore } from './secureStore';
 import { basicAuthorization } from './basic';
 import { config } from '../config';
@@ -105,7 +100,10 @@ export class QuorvelApi {
   redeploy(slug: string): Promise<void> {
     return this._guard(async () => {
       // One encoded path segment: a slug from the service cannot reach another path or add a query.
-      const answer = await this.client.post(this.url(`/api/redeploy/${encodeURIComponent(slug)}`), this._headers());
+      const answer = await this.client.post(
+        this.url(`/api/redeploy/${encodeURIComponent(slug)}`),
+        this._headers(),
+      );
       await this._decode(answer);
     });
   }
@@ -115,7 +113,9 @@ export class QuorvelApi {
   }
 
   private _headers(json = false): Record<string, string> {
-    const headers: Record<string, string> = { Authorization: basicAuthorization(this.username, this.password) };
+    const headers: Record<string, string> = {
+      Authorization: basicAuthorization(this.username, this.password),
+    };
     if (this.token !== null) headers['X-Quorvel-Token'] = this.token;
     if (json) headers['content-type'] = 'application/json';
     return headers;
@@ -125,7 +125,10 @@ export class QuorvelApi {
   private _guard<T>(task: () => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       // The late task is not cancelled: a code exchange that succeeds after the limit still stores its token.
-      const timer = setTimeout(() => reject(new QuorvelException(connectionMessage)), this.settings.timeLimitMs);
+      const timer = setTimeout(
+        () => reject(new QuorvelException(connectionMessage)),
+        this.settings.timeLimitMs,
+      );
       task().then(
         (value) => {
           clearTimeout(timer);
@@ -140,7 +143,10 @@ export class QuorvelApi {
   }
 
   private async _decode(answer: HttpAnswer): Promise<JsonObject | null> {
-    if (answer.status === 401 && (answer.header('www-authenticate') ?? '').toLowerCase().startsWith('basic')) {
+    if (
+      answer.status === 401 &&
+      (answer.header('www-authenticate') ?? '').toLowerCase().startsWith('basic')
+    ) {
       throw new QuorvelException(passwordMessage, { passwordRejected: true });
     }
     const document = readAnswer(answer.body, answer.header('content-type'));
@@ -149,6 +155,8 @@ export class QuorvelApi {
     if (error !== undefined && error !== null && typeof error !== 'string') {
       throw new Error('error member is neither text nor null');
     }
-    throw new QuorvelException(error ?? fallbackMessage(answer.status), { tokenRejected: answer.status === 401 });
+    throw new QuorvelException(error ?? fallbackMessage(answer.status), {
+      tokenRejected: answer.status === 401,
+    });
   }
 }

@@ -39,7 +39,11 @@ describe('readAnswer', () => {
 
   it.each([
     ['invalid UTF-8', bytes(...utf8('{"e":"'), 0xff, ...utf8('"}')), 'application/json'],
-    ['a byte above 0x7F in US-ASCII', bytes(...utf8('{"e":"'), 0xe9, ...utf8('"}')), 'application/json; charset=ascii'],
+    [
+      'a byte above 0x7F in US-ASCII',
+      bytes(...utf8('{"e":"'), 0xe9, ...utf8('"}')),
+      'application/json; charset=ascii',
+    ],
     ['a byte-order mark', bytes(0xef, 0xbb, 0xbf, ...utf8('{}')), 'application/json'],
     ['an empty body', bytes(), 'application/json'],
     ['HTML', utf8('<html>500</html>'), 'text/html'],

@@ -2,20 +2,37 @@ import type { JsonObject } from './answer';
 import { AppInfo, AppStatus, Overview } from './overview';
 
 const minimal = () => ({ apps: [] as unknown[], server: { samples: [] as unknown[] } as JsonObject });
-const withApp = (app: JsonObject) => ({ apps: [{ name: 'Alpha', slug: 'alpha', ...app }], server: { samples: [] } });
+const withApp = (app: JsonObject) => ({
+  apps: [{ name: 'Alpha', slug: 'alpha', ...app }],
+  server: { samples: [] },
+});
 const withServer = (server: JsonObject) => ({ apps: [], server: { samples: [], ...server } });
 
 describe('Overview.fromJson', () => {
   it('reads the minimal document with every default', () => {
     const overview = Overview.fromJson(minimal());
-    expect(overview).toMatchObject({ apps: [], samples: [], cores: 0, totalGb: 0, disk: null, redeployEnabled: false });
+    expect(overview).toMatchObject({
+      apps: [],
+      samples: [],
+      cores: 0,
+      totalGb: 0,
+      disk: null,
+      redeployEnabled: false,
+    });
     expect(overview.info.size).toBe(0);
   });
 
   it('reads a full document in document order', () => {
     const overview = Overview.fromJson({
       apps: [
-        { name: 'B', slug: 'b', web: '', stack: ['Go', 'Vue'], coolify: [0], status: { up: true, code: 200, ms: 12.9 } },
+        {
+          name: 'B',
+          slug: 'b',
+          web: '',
+          stack: ['Go', 'Vue'],
+          coolify: [0],
+          status: { up: true, code: 200, ms: 12.9 },
+        },
         { name: 'A', slug: 'a', description: null, status: null, extra: { ignored: true } },
       ],
       server: {
@@ -34,7 +51,14 @@ describe('Overview.fromJson', () => {
     const [b, a] = overview.apps;
     expect(b).toMatchObject({ web: '', stack: ['Go', 'Vue'], redeployable: true, description: '' });
     expect(b.status).toMatchObject({ up: true, code: '200', ms: 12 });
-    expect(a).toMatchObject({ description: '', web: null, url: null, stack: [], redeployable: false, status: null });
+    expect(a).toMatchObject({
+      description: '',
+      web: null,
+      url: null,
+      stack: [],
+      redeployable: false,
+      status: null,
+    });
     expect(overview.cores).toBe(3);
     expect(overview.totalGb).toBe(7.5);
     expect(overview.samples.map((s) => [s.at.getTime(), s.ramPercent, s.cpuPercent, s.ramUsedGb])).toEqual([
@@ -42,7 +66,13 @@ describe('Overview.fromJson', () => {
       [1_700_000_000_000, 40, 12, 3],
     ]);
     expect(Object.fromEntries(overview.disk!)).toEqual({ usedGb: 45.25, totalGb: 100, extraGb: 1000 });
-    expect(Object.fromEntries(overview.info)).toEqual({ name: 'zidi-1', ip: '', cpus: '4', ok: 'true', displayName: '  ' });
+    expect(Object.fromEntries(overview.info)).toEqual({
+      name: 'zidi-1',
+      ip: '',
+      cpus: '4',
+      ok: 'true',
+      displayName: '  ',
+    });
     expect(overview.redeployEnabled).toBe(true);
   });
 
@@ -78,7 +108,14 @@ describe('Overview.fromJson', () => {
   });
 
   it('keeps the edges of the time range', () => {
-    const overview = Overview.fromJson(withServer({ samples: [[8.64e15, 1, 2, 3], [-8.64e15, 1, 2, 3]] }));
+    const overview = Overview.fromJson(
+      withServer({
+        samples: [
+          [8.64e15, 1, 2, 3],
+          [-8.64e15, 1, 2, 3],
+        ],
+      }),
+    );
     expect(overview.samples.map((s) => s.at.getTime())).toEqual([8.64e15, -8.64e15]);
   });
 
@@ -118,11 +155,23 @@ describe('AppInfo.fromJson', () => {
 describe('AppStatus.fromJson', () => {
   it.each<[JsonObject, { up: boolean; code: string; ms: number }]>([
     [{}, { up: false, code: 'null', ms: 0 }],
-    [{ up: true, code: 502, ms: -12.9 }, { up: true, code: '502', ms: -12 }],
-    [{ up: 'true', code: 'ECONNREFUSED' }, { up: false, code: 'ECONNREFUSED', ms: 0 }],
-    [{ up: 1, code: -3, ms: null }, { up: false, code: '-3', ms: 0 }],
+    [
+      { up: true, code: 502, ms: -12.9 },
+      { up: true, code: '502', ms: -12 },
+    ],
+    [
+      { up: 'true', code: 'ECONNREFUSED' },
+      { up: false, code: 'ECONNREFUSED', ms: 0 },
+    ],
+    [
+      { up: 1, code: -3, ms: null },
+      { up: false, code: '-3', ms: 0 },
+    ],
     [{ code: false }, { up: false, code: 'false', ms: 0 }],
-    [{ code: null, checkedAt: '2026-12-19T10:00:00Z' }, { up: false, code: 'null', ms: 0 }],
+    [
+      { code: null, checkedAt: '2026-12-19T10:00:00Z' },
+      { up: false, code: 'null', ms: 0 },
+    ],
   ])('%j reads as %j', (json, expected) => {
     expect({ ...AppStatus.fromJson(json) }).toEqual(expected);
   });

@@ -8,7 +8,7 @@ const keyStore = createStore('quorvel-zidi-key', 'key');
 const valueStore = createStore('quorvel-zidi', 'entries');
 
 interface Sealed {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
@@ -47,7 +47,10 @@ export function createPlatformStore(): SecureStore {
 async function loadOrCreateKey(store: UseStore): Promise<CryptoKey> {
   const existing = await get<CryptoKey>('aes', store);
   if (existing !== undefined) return existing;
-  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   await set('aes', created, store);
   return created;
 }

@@ -1,0 +1,38 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { parseBaseUrl } from './src/baseUrl';
+
+// Refuse a bad service address when the app is built, not only when it starts.
+const baseUrl = parseBaseUrl(process.env.EXPO_PUBLIC_QUORVEL_URL || 'http://127.0.0.1:8080');
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Quorvel Zidi',
+  slug: 'quorvel-zidi',
+  version: '1.0.0',
+  orientation: 'default',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  backgroundColor: '#FBF8FF',
+  android: {
+    package: 'com.quorvel.zidi',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#3B5BDB',
+    },
+    allowBackup: false,
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+  },
+  web: {
+    name: 'Quorvel Zidi',
+    favicon: './assets/favicon.png',
+  },
+  plugins: ['expo-secure-store'],
+  extra: { baseUrl },
+});

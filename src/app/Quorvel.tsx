@@ -1,0 +1,30 @@
+import { StatusBar } from 'expo-status-bar';
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { QuorvelApi } from '../api/QuorvelApi';
+import { DialogHost } from './dialogs';
+import { MaterialIcon } from './icons';
+import { NoticeArea } from './notices';
+import { Start } from './Start';
+import { darkTheme, lightTheme } from './theme';
+
+const paperSettings = { icon: MaterialIcon };
+
+/** The root: theme by the system's setting, and the notice area and dialog host that outlive every screen. */
+export function Quorvel({ api }: { api: QuorvelApi }) {
+  const dark = useColorScheme() === 'dark';
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={dark ? darkTheme : lightTheme} settings={paperSettings}>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        <NoticeArea>
+          <DialogHost>
+            <Start api={api} />
+          </DialogHost>
+        </NoticeArea>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { answer, deferred } from '../testing/fakeClient';
+import { overviewDocument, testApi } from '../testing/fixtures';
+import { Quorvel } from './Quorvel';
+
+jest.useFakeTimers();
+
+describe('Start', () => {
+  it('shows only a progress indicator while the store is read', async () => {
+    const { api, store } = testApi({ password: 'pw', token: 't' });
+    const read = deferred<string | null>();
+    store.read = () => read.promise;
+    await render(<Quorvel api={api} />);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Sign in')).toBeNull();
+    expect(screen.queryByText('Apps')).toBeNull();
+  });
+
+  it.each([
+    ['nothing stored', {}, 'Sign in'],
+    ['a token without password', { token: 't' }, 'Sign in'],
+    ['a token with an empty password', { token: 't', password: '' }, 'Sign in'],
+  ])('shows sign-in for %s', async (_, entries, text) => {
+    const { api } = testApi(entries);
+    await render(<Quorvel api={api} />);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+
+  it('shows the dashboard for a stored token and password before any answer', async () => {
+    const { api, client } = testApi({ password: 'pw', token: 't' });
+    client.respond = () => new Promise(() => {});
+    await render(<Quorvel api={api} />);
+    expect(await screen.findByLabelText('Refresh')).toBeOnTheScreen();
+    expect(client.paths()).toEqual(['GET /api/overview']);
+  });
+
+  it('says so when the store cannot be read, and "Try again" reads it again', async () => {
+    const { api, store, client } = testApi({ password: 'pw', token: 't' });
+    client.respond = () => answer(200, overviewDocument());
+    store.failOn.add('read');
+    await render(<Quorvel api={api} />);
+    expect(await screen.findByText("Couldn't read your saved sign-in.")).toBeOnTheScreen();
+    store.failOn.clear();
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByLabelText('Refresh')).toBeOnTheScreen();
+  });
+
+  it('keeps the sign-in screen and its text when a sign-in leaves signedIn false', async () => {
+    const { api, client } = testApi({ token: 'old' });
+    client.respond = () => answer(200, { token: 'new' });
+    await render(<Quorvel api={api} />);
+    await fireEvent.changeText(await screen.findByLabelText('6-digit code'), '123456');
+    await fireEvent.press(screen.getByText('Sign in'));
+    await act(async () => {});
+    expect(api.token).toBe('new');
+    expect(screen.getByLabelText('6-digit code').props.value).toBe('123456');
+  });
+});
