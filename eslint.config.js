@@ -7,6 +7,10 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'test-output/*', 'test-results/*', 'src/app/icons.generated.ts'],
   },
   {
+    files: ['jest.setup.screens.js'],
+    languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'no-console': 'error' },
   },

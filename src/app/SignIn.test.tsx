@@ -32,7 +32,11 @@ async function settle() {
 describe('SignIn', () => {
   it('starts with "dunvil" whatever the api holds, and the mask for a known password', async () => {
     await showSignIn({ username: 'ada', password: 'pw' });
-    expect([typed('Username'), typed('Quorvel password'), typed('6-digit code')]).toEqual(['dunvil', passwordMask, '']);
+    expect([typed('Username'), typed('Quorvel password'), typed('6-digit code')]).toEqual([
+      'dunvil',
+      passwordMask,
+      '',
+    ]);
     expect(screen.queryByTestId('message')).toBeNull();
   });
 
@@ -117,7 +121,8 @@ describe('SignIn', () => {
   it('runs a sign-in from the code field while an e-mail request is running', async () => {
     const { client, onSignedIn } = await showSignIn({ password: 'pw' });
     const email = deferred<ReturnType<typeof answer>>();
-    client.respond = (request) => (request.path === '/api/auth/email' ? email.promise : answer(200, { token: 't' }));
+    client.respond = (request) =>
+      request.path === '/api/auth/email' ? email.promise : answer(200, { token: 't' });
     await fireEvent.press(screen.getByText('Email me a code'));
     await fireEvent.changeText(field('6-digit code'), '654321');
     await fireEvent(field('6-digit code'), 'submitEditing');

@@ -5,6 +5,7 @@ import type { QuorvelApi } from '../api/QuorvelApi';
 import { QuorvelException } from '../api/QuorvelException';
 import { config } from '../config';
 import { AutofillGroup } from './AutofillGroup';
+import { FlatCard } from './FlatCard';
 import { ProductIcon } from './ProductIcon';
 import { useAppTheme } from './theme';
 import { useScreenState } from './useScreenState';
@@ -69,7 +70,7 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
       contentContainerStyle={styles.screen}
       keyboardShouldPersistTaps="handled"
     >
-      <Card mode="contained" style={[styles.card, { backgroundColor: colors.surfaceContainerLow }]}>
+      <FlatCard style={styles.card}>
         <Card.Content style={styles.content}>
           <View style={styles.header}>
             <ProductIcon size={32} color={colors.primary} />
@@ -139,7 +140,7 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
             The code comes from your authenticator app or the email.
           </Text>
         </Card.Content>
-      </Card>
+      </FlatCard>
     </ScrollView>
   );
 }

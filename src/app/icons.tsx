@@ -2,15 +2,8 @@ import Svg, { Path } from 'react-native-svg';
 
 import { iconPaths } from './icons.generated';
 
-// Paper asks for its own few icons by their community names; they map onto the same Material glyphs.
-const paperNames: Record<string, string> = {
-  check: 'check',
-  close: 'close',
-  magnify: 'search',
-  'arrow-left': 'arrow_back',
-  'menu-down': 'arrow_drop_down',
-  'dots-vertical': 'more_vert',
-};
+// keyboard_control is the old name of more_horiz, under which the package ships it.
+const aliases: Record<string, string> = { keyboard_control: 'more_horiz' };
 
 export interface IconProps {
   /** A Material icon name, with ":outlined" or ":round" for those styles. */
@@ -22,7 +15,7 @@ export interface IconProps {
 
 /** Draws a Material icon by name; also Paper's icon renderer, so every Paper component uses the same set. */
 export function MaterialIcon({ name, size, color, testID }: IconProps) {
-  const paths = iconPaths[name] ?? iconPaths[paperNames[name] ?? ''] ?? [];
+  const paths = iconPaths[name] ?? iconPaths[aliases[name] ?? ''] ?? [];
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       {paths.map((d) => (

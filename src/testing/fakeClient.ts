@@ -11,7 +11,11 @@ export function answer(status: number, body: unknown = '', headers: Record<strin
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   const all: Record<string, string> = { 'content-type': 'application/json', ...headers };
   const lower = Object.fromEntries(Object.entries(all).map(([k, v]) => [k.toLowerCase(), v]));
-  return { status, header: (name) => lower[name.toLowerCase()] ?? null, body: new TextEncoder().encode(text) };
+  return {
+    status,
+    header: (name) => lower[name.toLowerCase()] ?? null,
+    body: new TextEncoder().encode(text),
+  };
 }
 
 /**

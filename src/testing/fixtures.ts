@@ -12,7 +12,9 @@ export function testApi(entries: Partial<Record<StoreKey, string>> = {}) {
   return { api, client, store };
 }
 
-export const overviewDocument = (apps: object[] = [{ name: 'Alpha', slug: 'alpha', url: 'https://alpha.test' }]) => ({
+export const overviewDocument = (
+  apps: object[] = [{ name: 'Alpha', slug: 'alpha', url: 'https://alpha.test' }],
+) => ({
   apps,
   server: { cores: 4, totalGb: 8, samples: [] },
   redeployEnabled: true,

@@ -1,0 +1,153 @@
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import Svg, { Defs, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
+
+import { argb, useAppTheme } from '../app/theme';
+import { readClock } from './clock';
+import { curvePaths } from './curve';
+import { lerpPoints, morphStart } from './morph';
+import { bottomLabels, chartPoints, leftLabels, type ChartPoint, type SeriesPoint } from './series';
+
+const animationMs = 150;
+const leftStrip = 36;
+const bottomStrip = 20;
+
+export interface LineChartProps {
+  points: readonly SeriesPoint[];
+  since: number;
+  hours: number;
+  color: number;
+  /** Grid and axis labels; the compact form has neither. */
+  full: boolean;
+  height: number;
+  waiting: string;
+}
+
+/** A fixed 0–100 by 0–100 chart of one smoothed line over its gradient fill; no touch, no zoom. */
+export function LineChart({ points, since, hours, color, full, height, waiting }: LineChartProps) {
+  const { colors } = useAppTheme();
+  const [width, setWidth] = useState(0);
+  const target = useMemo(() => chartPoints(points, since, readClock()), [points, since]);
+  const shown = useAnimatedPoints(target);
+
+  const plot = {
+    left: full ? leftStrip : 0,
+    right: width,
+    top: 1,
+    bottom: height - (full ? bottomStrip : 0) - 1,
+  };
+  const sx = (x: number) => plot.left + (x / 100) * (plot.right - plot.left);
+  const sy = (y: number) => plot.bottom - (y / 100) * (plot.bottom - plot.top);
+  const paths = useMemo(() => {
+    const screen = shown.map((p) => ({ x: sx(p.x), y: sy(p.y) }));
+    const top = screen.reduce((min, p) => Math.min(min, p.y), plot.bottom);
+    return { ...curvePaths(screen, plot.bottom), top };
+    // sx and sy follow from width, height and full alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown, width, height, full]);
+  const gradientId = useId().replace(/:/g, '');
+
+  if (points.length < 2) {
+    return (
+      <View style={[styles.waiting, { height }]}>
+        <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant, textAlign: 'center' }}>
+          {waiting}
+        </Text>
+      </View>
+    );
+  }
+  const tint = argb(color);
+  const labelColor = colors.onSurfaceVariant;
+  return (
+    <View
+      style={{ height }}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      testID="line-chart"
+    >
+      {width > 0 && (
+        <Svg width="100%" height="100%" pointerEvents="none">
+          <Defs>
+            <LinearGradient
+              id={gradientId}
+              x1="0"
+              y1={paths.top}
+              x2="0"
+              y2={plot.bottom}
+              gradientUnits="userSpaceOnUse"
+            >
+              <Stop offset="0" stopColor={tint} stopOpacity={0.3} />
+              <Stop offset="1" stopColor={tint} stopOpacity={0.02} />
+            </LinearGradient>
+          </Defs>
+          {full &&
+            [25, 50, 75].map((y) => (
+              <Line
+                key={y}
+                x1={plot.left}
+                x2={plot.right}
+                y1={sy(y)}
+                y2={sy(y)}
+                stroke={colors.outlineVariant}
+                strokeWidth={0.6}
+                strokeDasharray="3 4"
+              />
+            ))}
+          <Path d={paths.area} fill={`url(#${gradientId})`} />
+          <Path d={paths.line} fill="none" stroke={tint} strokeWidth={2} />
+          {full &&
+            leftLabels.map((label, i) => (
+              <SvgText
+                key={label}
+                x={leftStrip - 6}
+                y={sy(i * 25) + 3}
+                fontSize={10}
+                fill={labelColor}
+                textAnchor="end"
+              >
+                {label}
+              </SvgText>
+            ))}
+          {full &&
+            bottomLabels(hours).map((label, i) => (
+              <SvgText
+                key={label}
+                x={sx(i * 50)}
+                y={height - 5}
+                fontSize={10}
+                fill={labelColor}
+                textAnchor={i === 0 ? 'start' : i === 1 ? 'middle' : 'end'}
+              >
+                {label}
+              </SvgText>
+            ))}
+        </Svg>
+      )}
+    </View>
+  );
+}
+
+/** Carries the line from the points it showed to the new ones over 150 ms, linearly. */
+function useAnimatedPoints(target: ChartPoint[]): ChartPoint[] {
+  const [shown, setShown] = useState(target);
+  const last = useRef(target);
+
+  useEffect(() => {
+    if (last.current === target) return;
+    const from = morphStart(last.current, target);
+    const started = Date.now();
+    let handle = requestAnimationFrame(function step() {
+      const t = Math.min(1, (Date.now() - started) / animationMs);
+      last.current = lerpPoints(from, target, t);
+      setShown(last.current);
+      if (t < 1) handle = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(handle);
+  }, [target]);
+
+  return shown;
+}
+
+const styles = StyleSheet.create({
+  waiting: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,157 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Overview } from '../api/overview';
+import { FlatCard } from '../app/FlatCard';
+import { MaterialIcon } from '../app/icons';
+import { argb, useAppTheme, withOpacity } from '../app/theme';
+import { facts, storageFigures } from './server';
+
+const orange = argb(0xfff76707);
+
+/** Storage and the server's facts: side by side when wide, stacked otherwise, smaller when compact. */
+export function ServerCard({
+  overview,
+  wide,
+  compact,
+}: {
+  overview: Overview;
+  wide: boolean;
+  compact: boolean;
+}) {
+  const { colors } = useAppTheme();
+  const storage = storageFigures(overview.disk);
+  const rows = facts(overview.info);
+  const size = compact ? small : regular;
+
+  const storageCard = (
+    <FlatCard testID="storage-card">
+      <View style={[styles.card, { padding: size.padding, gap: size.gap }]}>
+        <View style={styles.headerRow}>
+          <Badge icon="storage" color={orange} background={argb(0xfff76707, 0.12)} size={size.badge} />
+          <Text variant={size.title} style={styles.grow}>
+            Server storage
+          </Text>
+          <Text variant={size.figure} style={styles.bold}>
+            {storage.percent}
+          </Text>
+        </View>
+        <View style={[styles.track, { backgroundColor: colors.outlineVariant, height: size.bar }]}>
+          <View
+            testID="storage-fill"
+            style={[
+              styles.fill,
+              {
+                width: `${Math.min(1, storage.fraction ?? 0) * 100}%`,
+                backgroundColor: storage.critical ? colors.error : orange,
+              },
+            ]}
+          />
+        </View>
+        <Text variant={size.body} style={{ color: colors.onSurfaceVariant }}>
+          {storage.detail}
+        </Text>
+      </View>
+    </FlatCard>
+  );
+
+  const serverCard = (
+    <FlatCard testID="server-card">
+      <View style={[styles.card, { padding: size.padding, gap: size.gap }]}>
+        <View style={styles.headerRow}>
+          <Badge
+            icon="dns"
+            color={colors.primary}
+            background={withOpacity(colors.primary, 0.12)}
+            size={size.badge}
+          />
+          <Text variant={size.title}>Server</Text>
+        </View>
+        {rows.map(({ label, value }) => (
+          <View key={label} style={styles.fact}>
+            <Text
+              variant={size.body}
+              style={[styles.factLabel, { color: colors.onSurfaceVariant, width: size.labelWidth }]}
+            >
+              {label}
+            </Text>
+            <Text variant={size.body} selectable style={styles.factValue}>
+              {value}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </FlatCard>
+  );
+
+  return wide ? (
+    <View style={styles.row}>
+      <View style={styles.grow}>{storageCard}</View>
+      <View style={styles.grow}>{serverCard}</View>
+    </View>
+  ) : (
+    <View style={styles.column}>
+      {storageCard}
+      {serverCard}
+    </View>
+  );
+}
+
+function Badge({
+  icon,
+  color,
+  background,
+  size,
+}: {
+  icon: string;
+  color: string;
+  background: string;
+  size: number;
+}) {
+  return (
+    <View
+      style={[
+        styles.badge,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: background },
+      ]}
+    >
+      <MaterialIcon name={icon} size={size * 0.55} color={color} />
+    </View>
+  );
+}
+
+const regular = {
+  padding: 16,
+  gap: 12,
+  badge: 40,
+  bar: 10,
+  labelWidth: 110,
+  title: 'titleMedium',
+  figure: 'headlineMedium',
+  body: 'bodyMedium',
+} as const;
+const small = {
+  padding: 12,
+  gap: 8,
+  badge: 32,
+  bar: 8,
+  labelWidth: 96,
+  title: 'titleSmall',
+  figure: 'titleLarge',
+  body: 'bodySmall',
+} as const;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  column: { gap: 12 },
+  card: {},
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1, minWidth: 0 },
+  bold: { fontWeight: 'bold' },
+  badge: { alignItems: 'center', justifyContent: 'center' },
+  track: { borderRadius: 999, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 999 },
+  fact: { flexDirection: 'row', gap: 8 },
+  factLabel: {},
+  factValue: { flex: 1, fontWeight: '600' },
+});

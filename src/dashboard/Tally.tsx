@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Overview } from '../api/overview';
+import { FlatCard } from '../app/FlatCard';
+import { MaterialIcon } from '../app/icons';
+import { argb, useAppTheme } from '../app/theme';
+import { tallyValues } from './apps';
+import { tileLayout } from './layout';
+
+interface Tile {
+  icon: string;
+  color: number;
+  value: string;
+  label: string;
+  key: string;
+}
+
+function tilesOf(overview: Overview): Tile[] {
+  const v = tallyValues(overview.apps);
+  return [
+    { icon: 'grid_view:round', color: 0xff7048e8, value: `${v.apps}`, label: 'Apps', key: 'all' },
+    { icon: 'language', color: 0xff1c7ed6, value: `${v.web}`, label: 'Web', key: 'web' },
+    { icon: 'phone_android', color: 0xff2f9e44, value: `${v.mobile}`, label: 'Mobile', key: 'mobile' },
+    {
+      icon: 'desktop_windows:outlined',
+      color: 0xfff76707,
+      value: `${v.desktop}`,
+      label: 'Desktop',
+      key: 'desktop',
+    },
+    {
+      icon: 'monitor_heart:outlined',
+      color: 0xff2f9e44,
+      value: `${v.up}/${v.watched}`,
+      label: 'Up now',
+      key: 'all',
+    },
+  ];
+}
+
+/** The five summary tiles; the row measures its own width to choose five or three a line. */
+export function Tally({
+  overview,
+  compact,
+  onPick,
+}: {
+  overview: Overview;
+  compact: boolean;
+  onPick(key: string): void;
+}) {
+  const { colors } = useAppTheme();
+  const [rowWidth, setRowWidth] = useState<number | null>(null);
+  const layout = rowWidth === null ? null : tileLayout(rowWidth, compact);
+  return (
+    <View
+      testID="tally"
+      style={[styles.row, { gap: layout?.gap ?? 8 }]}
+      onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
+    >
+      {layout !== null &&
+        tilesOf(overview).map((tile) => (
+          <FlatCard
+            key={tile.label}
+            style={{ width: layout.width }}
+            onPress={() => onPick(tile.key)}
+            accessibilityLabel={`${tile.label} ${tile.value}`}
+            testID={`tile-${tile.label}`}
+          >
+            <View style={[styles.tile, compact && styles.tileCompact]}>
+              {compact ? (
+                <MaterialIcon name={tile.icon} size={20} color={argb(tile.color)} />
+              ) : (
+                <View style={[styles.badge, { backgroundColor: argb(tile.color, 0.12) }]}>
+                  <MaterialIcon name={tile.icon} size={22} color={argb(tile.color)} />
+                </View>
+              )}
+              <View style={styles.figures}>
+                <Text variant={compact ? 'titleLarge' : 'headlineSmall'} style={styles.value}>
+                  {tile.value}
+                </Text>
+                <Text
+                  variant="labelMedium"
+                  numberOfLines={compact ? 1 : undefined}
+                  style={{ color: tile.label === 'Up now' ? argb(tile.color) : colors.onSurfaceVariant }}
+                >
+                  {tile.label}
+                </Text>
+              </View>
+            </View>
+          </FlatCard>
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  tileCompact: { gap: 8, padding: 10 },
+  badge: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  figures: { flexShrink: 1 },
+  value: { fontWeight: 'bold' },
+});

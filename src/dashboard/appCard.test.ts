@@ -1,0 +1,80 @@
+import { AppInfo } from '../api/overview';
+import { _color, _menu, avatarIndex, compactChips, health, linkLabel } from './appCard';
+
+const app = (json: object) => AppInfo.fromJson({ name: 'X', slug: 'x', ...json });
+const github = 'https://github.com/';
+
+describe('avatar colour', () => {
+  it.each([
+    ['abc', 0],
+    ['abcdef', 1],
+    ['', 0],
+  ])('%p has index %p', (name, index) => {
+    expect(avatarIndex(name)).toBe(index);
+  });
+
+  it('follows the 31-bit hash', () => {
+    expect(_color('abc')).toBe(0xff1c7ed6);
+    expect(_color('abcdef')).toBe(0xff7048e8);
+    let h = 0;
+    for (const c of 'abcdef') h = (h * 31 + c.charCodeAt(0)) % 2 ** 31;
+    expect(h).toBe(723097699);
+  });
+});
+
+describe('menu', () => {
+  it.each<[string, object, [string, string][]]>([
+    ['url only', { url: 'https://a.test' }, [['Open website', 'https://a.test']]],
+    ['download only', { download: 'https://a.test/dl' }, [['Download page', 'https://a.test/dl']]],
+    [
+      'repo only',
+      { repo: 'me/alpha' },
+      [
+        ['Open repo', 'https://github.com/me/alpha'],
+        ['Builds (Actions)', 'https://github.com/me/alpha/actions'],
+        ['Releases', 'https://github.com/me/alpha/releases'],
+      ],
+    ],
+    ['nothing', {}, []],
+  ])('%s', (_, json, expected) => {
+    expect(_menu(app(json), github).map((e) => [e.label, e.link])).toEqual(expected);
+  });
+});
+
+describe('link label and health', () => {
+  it.each([
+    ['https://alpha.test/x', 'alpha.test/x'],
+    ['http://alpha.test', 'alpha.test'],
+    ['HTTP://alpha.test', 'HTTP://alpha.test'],
+    ['alpha.test', 'alpha.test'],
+    ['https://https://x', 'https://x'],
+  ])('%p shows as %p', (url, label) => {
+    expect(linkLabel(url)).toBe(label);
+  });
+
+  it.each([
+    [null, 'checking', 'Checking'],
+    [{ up: true, ms: 0 }, 'up', 'Up 0 ms'],
+    [{ up: false, code: 502 }, 'down', 'Down (502)'],
+    [{ up: false }, 'down', 'Down (null)'],
+  ])('status %j', (status, tone, text) => {
+    expect(health(app({ status }).status)).toEqual({ tone, text });
+  });
+});
+
+describe('compact chips', () => {
+  it.each<[string[], string[]]>([
+    [[], ['Web:SPA']],
+    [
+      ['a', 'b', 'c'],
+      ['Web:SPA', 'a', 'b', 'c'],
+    ],
+    [
+      ['a', 'b', 'c', 'd'],
+      ['Web:SPA', 'a', 'b', 'c', '+1'],
+    ],
+  ])('stack %j', (stack, expected) => {
+    const chips = compactChips(app({ web: 'SPA', stack }));
+    expect(chips.map((c) => (c.strong ? `Web:${c.text}` : c.text))).toEqual(expected);
+  });
+});
