@@ -13,7 +13,8 @@ export function disk(path = '/') {
   const stats = statfsSync(path);
   const total = (stats.blocks * stats.bsize) / gb;
   const free = (stats.bavail * stats.bsize) / gb;
-  return { usedGb: total - (stats.bfree * stats.bsize) / gb, totalGb: total, freeGb: free };
+  // Free is what an ordinary process can still write; used is the rest, so the two add up to the size.
+  return { usedGb: total - free, totalGb: total, freeGb: free };
 }
 
 export const coreCount = () => cpus().length;

@@ -70,6 +70,10 @@ export async function createDemoService(settings: DemoSettings, options: DemoOpt
     }
   });
 
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+  });
+
   const requireToken = (request: FastifyRequest, reply: FastifyReply) => {
     const token = request.headers['x-quorvel-token'];
     if (auth.tokenValid(typeof token === 'string' ? token : undefined)) return true;

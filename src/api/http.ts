@@ -15,8 +15,9 @@ type Fetch = typeof fetch;
 /** The platform client; tests hand in Node's own fetch, the app uses the global one. */
 export function createHttpClient(fetchImpl: Fetch = (...args) => fetch(...args)): HttpClient {
   const send = async (method: string, url: string, headers: Record<string, string>, body?: string) => {
-    // 'omit' keeps a browser from answering a Basic challenge with its own password dialog.
-    const response = await fetchImpl(url, { method, headers, body, credentials: 'omit' });
+    // 'omit' keeps a browser from answering a Basic challenge with its own password dialog; 'no-store'
+    // keeps a fresh request from waiting on the browser's cache behind a slow one to the same address.
+    const response = await fetchImpl(url, { method, headers, body, credentials: 'omit', cache: 'no-store' });
     const bytes = new Uint8Array(await response.arrayBuffer());
     return {
       status: response.status,

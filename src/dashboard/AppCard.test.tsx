@@ -12,7 +12,15 @@ const app = (json: object = {}) => AppInfo.fromJson({ name: 'Alpha', slug: 'alph
 async function card(props: Partial<AppCardProps> = {}) {
   const onRedeploy = jest.fn();
   await renderThemed(
-    <AppCard app={app()} wide={false} compact={false} canRedeploy redeploying={false} onRedeploy={onRedeploy} {...props} />,
+    <AppCard
+      app={app()}
+      wide={false}
+      compact={false}
+      canRedeploy
+      redeploying={false}
+      onRedeploy={onRedeploy}
+      {...props}
+    />,
   );
   return onRedeploy;
 }
@@ -26,7 +34,9 @@ describe('AppCard', () => {
 
   it('shows all four platform columns in the full form, "—" for the absent ones', async () => {
     await card({ app: app({ mobile: 'Android' }) });
-    expect(['Web', 'Mobile', 'Desktop', 'Other'].map((p) => screen.getByTestId(`platform-${p}`))).toHaveLength(4);
+    expect(
+      ['Web', 'Mobile', 'Desktop', 'Other'].map((p) => screen.getByTestId(`platform-${p}`)),
+    ).toHaveLength(4);
     expect(screen.getAllByText('\u2014')).toHaveLength(3);
     expect(screen.getByText('MOBILE')).toBeOnTheScreen();
   });
@@ -41,19 +51,25 @@ describe('AppCard', () => {
   it.each([
     [false, false],
     [false, true],
-  ])('shows no redeploy control without canRedeploy (redeploying %p %p)', async (canRedeploy, redeploying) => {
-    for (const compact of [false, true]) {
-      await card({ canRedeploy, redeploying, compact });
-      expect(screen.queryByText(/Redeploy/)).toBeNull();
-    }
-  });
+  ])(
+    'shows no redeploy control without canRedeploy (redeploying %p %p)',
+    async (canRedeploy, redeploying) => {
+      for (const compact of [false, true]) {
+        await card({ canRedeploy, redeploying, compact });
+        expect(screen.queryByText(/Redeploy/)).toBeNull();
+      }
+    },
+  );
 
-  it.each([false, true])('disables "Redeploying…" (compact %p) and calls onRedeploy only when enabled', async (compact) => {
-    const onRedeploy = await card({ compact, redeploying: true });
-    expect(screen.getByRole('button', { name: 'Redeploying\u2026' })).toBeDisabled();
-    await fireEvent.press(screen.getByText('Redeploying\u2026'));
-    expect(onRedeploy).not.toHaveBeenCalled();
-  });
+  it.each([false, true])(
+    'disables "Redeploying…" (compact %p) and calls onRedeploy only when enabled',
+    async (compact) => {
+      const onRedeploy = await card({ compact, redeploying: true });
+      expect(screen.getByRole('button', { name: 'Redeploying\u2026' })).toBeDisabled();
+      await fireEvent.press(screen.getByText('Redeploying\u2026'));
+      expect(onRedeploy).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     [null, 'Checking', 'checking'],
@@ -67,7 +83,9 @@ describe('AppCard', () => {
 
   it('opens the web address and the menu links in the browser, and refuses other schemes', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await card({ app: app({ url: 'https://alpha.test', repo: 'me/alpha', download: 'javascript:alert(1)' }) });
+    await card({
+      app: app({ url: 'https://alpha.test', repo: 'me/alpha', download: 'javascript:alert(1)' }),
+    });
     await fireEvent.press(screen.getByText('alpha.test'));
     await fireEvent.press(screen.getByText('Download page'));
     await fireEvent.press(screen.getByLabelText('More'));

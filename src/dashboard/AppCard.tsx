@@ -6,6 +6,7 @@ import type { AppInfo, AppStatus } from '../api/overview';
 import { FlatCard } from '../app/FlatCard';
 import { follow } from '../app/follow';
 import { MaterialIcon } from '../app/icons';
+import { PopupMenu } from '../app/PopupMenu';
 import { argb, useAppTheme } from '../app/theme';
 import { config } from '../config';
 import { _color, _menu, compactChips, health, linkLabel, platforms, type ChipSpec } from './appCard';
@@ -39,8 +40,8 @@ function LinkMenu({ app }: { app: AppInfo }) {
   const [open, setOpen] = useState(false);
   const entries = _menu(app, config.githubUrl);
   return (
-    <Menu
-      visible={open}
+    <PopupMenu
+      open={open}
       onDismiss={() => setOpen(false)}
       anchor={
         <IconButton
@@ -61,7 +62,7 @@ function LinkMenu({ app }: { app: AppInfo }) {
           }}
         />
       ))}
-    </Menu>
+    </PopupMenu>
   );
 }
 
@@ -281,9 +282,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   name: { fontWeight: '600' },
   menuButton: { margin: -4 },
-  health: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
-  platforms: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  platform: { alignItems: 'center', gap: 2, minWidth: 64, maxWidth: 120 },
+  health: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  platforms: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  platform: { alignItems: 'center', gap: 2, flexGrow: 1, flexBasis: 52, maxWidth: 120 },
   center: { textAlign: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   stackChip: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },

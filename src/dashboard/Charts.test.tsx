@@ -11,7 +11,11 @@ const minute = 60_000;
 const overviewWith = (ages: number[]) =>
   Overview.fromJson({
     apps: [],
-    server: { cores: 4, totalGb: 8, samples: ages.map((age, i) => [Date.now() - age * minute, 40 + i, 10 + i, 3]) },
+    server: {
+      cores: 4,
+      totalGb: 8,
+      samples: ages.map((age, i) => [Date.now() - age * minute, 40 + i, 10 + i, 3]),
+    },
   });
 
 async function charts(props: { compact?: boolean; wide?: boolean; hours?: number; ages?: number[] }) {
@@ -45,8 +49,15 @@ describe('Charts', () => {
 
   it('selects "24h" at first in the compact class and picks a window through onHours alone', async () => {
     const onHours = await charts({ compact: true });
-    for (const [label, checked] of [['1h', false], ['6h', false], ['24h', true]] as const) {
-      expect(screen.getByRole('button', { name: label })).toHaveProp('accessibilityState', { checked, disabled: false });
+    for (const [label, checked] of [
+      ['1h', false],
+      ['6h', false],
+      ['24h', true],
+    ] as const) {
+      expect(screen.getByRole('button', { name: label })).toHaveProp('accessibilityState', {
+        checked,
+        disabled: false,
+      });
     }
     await fireEvent.press(screen.getByText('1h'));
     expect(onHours.mock.calls).toEqual([[1]]);

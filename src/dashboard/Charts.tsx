@@ -5,6 +5,7 @@ import { Button, Menu, SegmentedButtons, Text } from 'react-native-paper';
 import type { Overview } from '../api/overview';
 import { FlatCard } from '../app/FlatCard';
 import { MaterialIcon } from '../app/icons';
+import { PopupMenu } from '../app/PopupMenu';
 import { argb, useAppTheme } from '../app/theme';
 import { readClock } from './clock';
 import { LineChart } from './LineChart';
@@ -167,8 +168,8 @@ export function ChartCard({ compact, title, icon, color, series, since, hours, o
 function WindowDropDown({ hours, onHours }: { hours: number; onHours(hours: number): void }) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu
-      visible={open}
+    <PopupMenu
+      open={open}
       onDismiss={() => setOpen(false)}
       anchor={
         <Button icon="arrow_drop_down" contentStyle={styles.dropDown} compact onPress={() => setOpen(true)}>
@@ -186,7 +187,7 @@ function WindowDropDown({ hours, onHours }: { hours: number; onHours(hours: numb
           }}
         />
       ))}
-    </Menu>
+    </PopupMenu>
   );
 }
 

@@ -178,7 +178,7 @@ describe('menu', () => {
 describe('tabs and view settings', () => {
   it('keeps filter, query and hours across tabs, and the search field starts empty again', async () => {
     await showDashboard();
-    await fireEvent.press(screen.getByText(/^Web/));
+    await fireEvent.press(screen.getByRole('button', { name: 'Web' }));
     await fireEvent.changeText(screen.getByLabelText('Search apps\u2026'), '  ALP ');
     expect(screen.getByText('Alpha')).toBeOnTheScreen();
     expect(screen.queryByText('Gamma')).toBeNull();

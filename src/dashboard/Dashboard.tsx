@@ -9,6 +9,7 @@ import { useDialogs } from '../app/dialogs';
 import { follow } from '../app/follow';
 import { useNotices } from '../app/notices';
 import { ProductIcon } from '../app/ProductIcon';
+import { PopupMenu } from '../app/PopupMenu';
 import { useAppTheme } from '../app/theme';
 import { useScreenState } from '../app/useScreenState';
 import { config } from '../config';
@@ -181,8 +182,8 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
         <Tooltip title="Refresh">
           <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={() => void _refresh()} />
         </Tooltip>
-        <Menu
-          visible={menuOpen}
+        <PopupMenu
+          open={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
             <Appbar.Action icon="more_vert" accessibilityLabel="Menu" onPress={() => setMenuOpen(true)} />
@@ -197,7 +198,7 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
               if (mounted()) onSignOut();
             })}
           />
-        </Menu>
+        </PopupMenu>
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
       <BottomNavigation.Bar

@@ -34,7 +34,8 @@ export function LineChart({ points, since, hours, color, full, height, waiting }
   const plot = {
     left: full ? leftStrip : 0,
     right: width,
-    top: 1,
+    // Room for the top label's upper half in the full form.
+    top: full ? 6 : 1,
     bottom: height - (full ? bottomStrip : 0) - 1,
   };
   const sx = (x: number) => plot.left + (x / 100) * (plot.right - plot.left);
@@ -102,6 +103,7 @@ export function LineChart({ points, since, hours, color, full, height, waiting }
                 x={leftStrip - 6}
                 y={sy(i * 25) + 3}
                 fontSize={10}
+                fontFamily="sans-serif"
                 fill={labelColor}
                 textAnchor="end"
               >
@@ -115,6 +117,7 @@ export function LineChart({ points, since, hours, color, full, height, waiting }
                 x={sx(i * 50)}
                 y={height - 5}
                 fontSize={10}
+                fontFamily="sans-serif"
                 fill={labelColor}
                 textAnchor={i === 0 ? 'start' : i === 1 ? 'middle' : 'end'}
               >

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Overview } from '../api/overview';
@@ -7,7 +7,7 @@ import { FlatCard } from '../app/FlatCard';
 import { MaterialIcon } from '../app/icons';
 import { argb, useAppTheme } from '../app/theme';
 import { tallyValues } from './apps';
-import { tileLayout } from './layout';
+import { layoutClass, sideInset, tileLayout } from './layout';
 
 interface Tile {
   icon: string;
@@ -51,46 +51,48 @@ export function Tally({
   onPick(key: string): void;
 }) {
   const { colors } = useAppTheme();
+  // Until the row has measured itself, the window less the list's insets is its width: drawing the tiles
+  // at once keeps the list from shifting under the reader when they appear.
+  const windowWidth = useWindowDimensions().width;
   const [rowWidth, setRowWidth] = useState<number | null>(null);
-  const layout = rowWidth === null ? null : tileLayout(rowWidth, compact);
+  const layout = tileLayout(rowWidth ?? windowWidth - 2 * sideInset(layoutClass(windowWidth)), compact);
   return (
     <View
       testID="tally"
-      style={[styles.row, { gap: layout?.gap ?? 8 }]}
+      style={[styles.row, { gap: layout.gap }]}
       onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
     >
-      {layout !== null &&
-        tilesOf(overview).map((tile) => (
-          <FlatCard
-            key={tile.label}
-            style={{ width: layout.width }}
-            onPress={() => onPick(tile.key)}
-            accessibilityLabel={`${tile.label} ${tile.value}`}
-            testID={`tile-${tile.label}`}
-          >
-            <View style={[styles.tile, compact && styles.tileCompact]}>
-              {compact ? (
-                <MaterialIcon name={tile.icon} size={20} color={argb(tile.color)} />
-              ) : (
-                <View style={[styles.badge, { backgroundColor: argb(tile.color, 0.12) }]}>
-                  <MaterialIcon name={tile.icon} size={22} color={argb(tile.color)} />
-                </View>
-              )}
-              <View style={styles.figures}>
-                <Text variant={compact ? 'titleLarge' : 'headlineSmall'} style={styles.value}>
-                  {tile.value}
-                </Text>
-                <Text
-                  variant="labelMedium"
-                  numberOfLines={compact ? 1 : undefined}
-                  style={{ color: tile.label === 'Up now' ? argb(tile.color) : colors.onSurfaceVariant }}
-                >
-                  {tile.label}
-                </Text>
+      {tilesOf(overview).map((tile) => (
+        <FlatCard
+          key={tile.label}
+          style={{ width: layout.width }}
+          onPress={() => onPick(tile.key)}
+          accessibilityLabel={`${tile.label} ${tile.value}`}
+          testID={`tile-${tile.label}`}
+        >
+          <View style={[styles.tile, compact && styles.tileCompact]}>
+            {compact ? (
+              <MaterialIcon name={tile.icon} size={20} color={argb(tile.color)} />
+            ) : (
+              <View style={[styles.badge, { backgroundColor: argb(tile.color, 0.12) }]}>
+                <MaterialIcon name={tile.icon} size={22} color={argb(tile.color)} />
               </View>
+            )}
+            <View style={styles.figures}>
+              <Text variant={compact ? 'titleLarge' : 'headlineSmall'} style={styles.value}>
+                {tile.value}
+              </Text>
+              <Text
+                variant="labelMedium"
+                numberOfLines={compact ? 1 : undefined}
+                style={{ color: tile.label === 'Up now' ? argb(tile.color) : colors.onSurfaceVariant }}
+              >
+                {tile.label}
+              </Text>
             </View>
-          </FlatCard>
-        ))}
+          </View>
+        </FlatCard>
+      ))}
     </View>
   );
 }

@@ -1,10 +1,15 @@
-// Kept free of imports so that app.config.ts can refuse a bad address at build time too.
+// Plain CommonJS on purpose: app.config.ts loads this with Node's own require to refuse a bad
+// service address at build time, and the app uses it again at start.
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const origin = /^(https?):\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
 
-/** The service's base address, or an Error whose message says what is wrong with it. */
-export function parseBaseUrl(text: string): string {
+/**
+ * The service's base address, or an Error whose message says what is wrong with it.
+ * @param {string} text
+ * @returns {string}
+ */
+function parseBaseUrl(text) {
   const match = origin.exec(text);
   if (match === null) {
     return refuse(text, 'it must be a scheme and a host, with an optional port, and no path or trailing "/"');
@@ -22,6 +27,13 @@ export function parseBaseUrl(text: string): string {
   return text;
 }
 
-function refuse(text: string, why: string): never {
+/**
+ * @param {string} text
+ * @param {string} why
+ * @returns {never}
+ */
+function refuse(text, why) {
   throw new Error(`EXPO_PUBLIC_QUORVEL_URL "${text}" is not a usable service address: ${why}.`);
 }
+
+module.exports = { parseBaseUrl };
