@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test';
 
 // scripts/e2e.ts builds the web console, starts the demo service for it and sets these.
 const baseURL = process.env.E2E_BASE_URL;
-if (!baseURL) throw new Error('Run the browser tests with `npm run test:e2e`, which starts the demo service.');
+if (!baseURL)
+  throw new Error('Run the browser tests with `npm run test:e2e`, which starts the demo service.');
 
 export default defineConfig({
   testDir: 'e2e',

@@ -54,7 +54,10 @@ for (const width of widths) {
       await expect(page.getByTestId('password')).toHaveValue('');
     });
 
-    test('keeps the last overview under a failed refresh, and returns to sign-in for a refused token', async ({ page, request }) => {
+    test('keeps the last overview under a failed refresh, and returns to sign-in for a refused token', async ({
+      page,
+      request,
+    }) => {
       await signIn(page);
       await expect(page.getByText('Ledgerly', { exact: true })).toBeVisible();
       try {

@@ -6,7 +6,10 @@ test.describe('faults of the service', () => {
   test.afterEach(async ({ request }) => setFault(request, null));
 
   for (const fault of ['reset', 'malformed', 'slow'] as const) {
-    test(`an overview that is ${fault} shows the connection message over the last overview`, async ({ page, request }) => {
+    test(`an overview that is ${fault} shows the connection message over the last overview`, async ({
+      page,
+      request,
+    }) => {
       test.setTimeout(120_000);
       await signIn(page);
       await expect(page.getByText('Ledgerly', { exact: true })).toBeVisible();

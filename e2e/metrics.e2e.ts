@@ -12,7 +12,10 @@ for (const width of widths) {
       if (width < 600) {
         await page.getByRole('button', { name: `${hours}h`, exact: true }).click();
       } else if (hours !== 24) {
-        await page.getByRole('button', { name: /^\d+ h$/ }).first().click();
+        await page
+          .getByRole('button', { name: /^\d+ h$/ })
+          .first()
+          .click();
         await page.getByRole('menuitem', { name: `${hours} h`, exact: true }).click();
         await expect(page.getByRole('button', { name: `${hours} h`, exact: true })).toHaveCount(2);
       }

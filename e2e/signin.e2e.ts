@@ -1,7 +1,9 @@
 import { currentCode, demo, expect, mailedCodes, screenshots, signIn, storedText, test } from './support';
 
 test.describe('sign-in', () => {
-  test('a fresh start signs in with an authenticator code, and a reload goes straight to the dashboard', async ({ page }) => {
+  test('a fresh start signs in with an authenticator code, and a reload goes straight to the dashboard', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByTestId('username')).toHaveValue('dunvil');
     await screenshots(page, 'signin-390');
@@ -45,7 +47,9 @@ test.describe('sign-in', () => {
     await expect(page.getByLabel('Refresh')).toBeVisible();
   });
 
-  test('a code typed as "123 456" is sent without the blank, and no eighth character fits', async ({ page }) => {
+  test('a code typed as "123 456" is sent without the blank, and no eighth character fits', async ({
+    page,
+  }) => {
     const code = currentCode();
     await page.goto('/');
     await page.getByTestId('password').fill(demo.password);

@@ -13,7 +13,11 @@ export const demo = {
   screenshots: join(process.env.E2E_OUTPUT ?? 'test-output', 'screenshots'),
 };
 
-const totp = new TOTP({ secret: Secret.fromBase32(process.env.E2E_TOTP_SECRET ?? ''), digits: 6, period: 30 });
+const totp = new TOTP({
+  secret: Secret.fromBase32(process.env.E2E_TOTP_SECRET ?? ''),
+  digits: 6,
+  period: 30,
+});
 
 /** Everything secret that a test has met: no console line, page error or request address may hold it. */
 const secrets = { password: demo.password, tokens: new Set<string>(), codes: new Set<string>() };

@@ -56,7 +56,8 @@ async function waitFor(url: string, ms: number): Promise<void> {
 async function main(): Promise<number> {
   const chromium = findChromium();
   if (chromium === null) {
-    const line = '!!! BROWSER TESTS SKIPPED: no Chromium found on PATH or in CHROMIUM_PATH (apt-get install chromium) !!!';
+    const line =
+      '!!! BROWSER TESTS SKIPPED: no Chromium found on PATH or in CHROMIUM_PATH (apt-get install chromium) !!!';
     if (process.env.CI === 'true') {
       console.error(line.replace('SKIPPED', 'FAILED'));
       return 1;
@@ -84,10 +85,14 @@ async function main(): Promise<number> {
     QUORVEL_DEMO_DEPLOY_SECONDS: '5',
     QUORVEL_DEMO_WEB_ROOT: webRoot,
   };
-  const demo = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'demo', 'main.ts')], {
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const demo = spawn(
+    process.execPath,
+    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'demo', 'main.ts')],
+    {
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   const log = createWriteStream(demoLog);
   demo.stdout.pipe(log);
   demo.stderr.pipe(log);

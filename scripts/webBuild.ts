@@ -8,7 +8,10 @@ const sources = ['src', 'index.ts', 'app.config.ts', 'assets', 'package-lock.jso
 function newestChange(path: string): number {
   const stats = statSync(path);
   if (!stats.isDirectory()) return stats.mtimeMs;
-  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), stats.mtimeMs);
+  return readdirSync(path).reduce(
+    (newest, name) => Math.max(newest, newestChange(join(path, name))),
+    stats.mtimeMs,
+  );
 }
 
 /**
@@ -23,11 +26,15 @@ export function ensureWebBuild(baseUrl: string, outDir: string): void {
     if (stamp.baseUrl === baseUrl && stamp.builtAt > sourcesChanged) return;
   }
   console.log(`Building the web console for ${baseUrl} …`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_QUORVEL_URL: baseUrl, CI: '1' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_PUBLIC_QUORVEL_URL: baseUrl, CI: '1' },
+    },
+  );
   if (result.status !== 0) throw new Error('The web export failed (see above).');
   writeFileSync(stampFile, JSON.stringify({ baseUrl, builtAt: Date.now() }));
 }
