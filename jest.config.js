@@ -9,8 +9,8 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,demo,scripts}/**/*.test.ts'],
-      // babel-preset-expo reads EXPO_PUBLIC_ variables through this ES module.
-      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
+      // ES modules only: babel-preset-expo's EXPO_PUBLIC_ reader, and fast-check with its generator.
+      transformIgnorePatterns: ['node_modules/(?!(expo/virtual|fast-check|pure-rand)/)'],
     },
     {
       displayName: 'screens',
