@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { readAnswer, type JsonObject } from './answer';
 import { AppInfo, AppStatus, Overview, Sample, ShapeError, textForm } from './overview';
@@ -18,7 +18,12 @@ const number = fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e12, max
 const optional = <T>(value: fc.Arbitrary<T>) => fc.option(value, { nil: null });
 
 const status = fc.record(
-  { up: fc.jsonValue({ maxDepth: 1 }), code: fc.jsonValue({ maxDepth: 1 }), ms: optional(number), checkedAt: text },
+  {
+    up: fc.jsonValue({ maxDepth: 1 }),
+    code: fc.jsonValue({ maxDepth: 1 }),
+    ms: optional(number),
+    checkedAt: text,
+  },
   { requiredKeys: [] },
 );
 const app = fc.record(
@@ -46,32 +51,46 @@ const server = fc.record(
     totalGb: optional(number),
     samples: fc.array(sample, { maxLength: 4 }),
     disk: optional(fc.dictionary(text, number, { maxKeys: 3 })),
-    info: optional(fc.dictionary(text, fc.oneof(text, fc.integer(), fc.boolean(), fc.constant(null)), { maxKeys: 3 })),
+    info: optional(
+      fc.dictionary(text, fc.oneof(text, fc.integer(), fc.boolean(), fc.constant(null)), { maxKeys: 3 }),
+    ),
   },
   { requiredKeys: ['samples'] },
 );
 /** A valid overview document, as JSON.parse would hand it over. */
 const documentArb = fc
-  .record({ apps: fc.array(app, { maxLength: 3 }), server, redeployEnabled: fc.jsonValue({ maxDepth: 0 }) }, { requiredKeys: ['apps', 'server'] })
+  .record(
+    { apps: fc.array(app, { maxLength: 3 }), server, redeployEnabled: fc.jsonValue({ maxDepth: 0 }) },
+    { requiredKeys: ['apps', 'server'] },
+  )
   .map((doc) => JSON.parse(JSON.stringify(doc)) as JsonObject);
 
 /** The reading, written out once more in the plainest way, to compare the reader with. */
 function reference(doc: any) {
-  const or = (value: unknown, fallback: unknown) => (value === undefined || value === null ? fallback : value);
+  const or = (value: unknown, fallback: unknown) =>
+    value === undefined || value === null ? fallback : value;
   return {
     apps: doc.apps.map((a: any) => ({
       ...Object.fromEntries(['name', 'slug'].map((k) => [k, a[k]])),
       description: or(a.description, ''),
-      ...Object.fromEntries(['web', 'mobile', 'desktop', 'other', 'url', 'download', 'repo'].map((k) => [k, or(a[k], null)])),
+      ...Object.fromEntries(
+        ['web', 'mobile', 'desktop', 'other', 'url', 'download', 'repo'].map((k) => [k, or(a[k], null)]),
+      ),
       stack: or(a.stack, []),
       redeployable: Array.isArray(a.coolify) && a.coolify.length > 0,
       status:
         a.status == null
           ? null
-          : { up: a.status.up === true, code: a.status.code == null ? 'null' : textForm(a.status.code), ms: Math.trunc(or(a.status.ms, 0) as number) },
+          : {
+              up: a.status.up === true,
+              code: a.status.code == null ? 'null' : textForm(a.status.code),
+              ms: Math.trunc(or(a.status.ms, 0) as number),
+            },
     })),
     disk: doc.server.disk == null ? null : doc.server.disk,
-    info: Object.fromEntries(Object.entries(or(doc.server.info, {}) as object).map(([k, v]) => [k, v === null ? '' : textForm(v)])),
+    info: Object.fromEntries(
+      Object.entries(or(doc.server.info, {}) as object).map(([k, v]) => [k, v === null ? '' : textForm(v)]),
+    ),
     cores: Math.trunc(or(doc.server.cores, 0) as number),
     totalGb: or(doc.server.totalGb, 0),
     samples: doc.server.samples.map(([at, ram, cpu, used]: number[]) => [Math.trunc(at), ram, cpu, used]),
@@ -132,7 +151,12 @@ function mutate(doc: JsonObject, path: Path, how: 'remove' | number): JsonObject
   } else {
     const original = parent[last];
     // Another JSON type than the one there: skip values of the same kind.
-    const kinds = otherValues.filter((v) => typeof v !== typeof original || Array.isArray(v) !== Array.isArray(original) || (v === null) !== (original === null));
+    const kinds = otherValues.filter(
+      (v) =>
+        typeof v !== typeof original ||
+        Array.isArray(v) !== Array.isArray(original) ||
+        (v === null) !== (original === null),
+    );
     parent[last] = kinds[how % kinds.length];
   }
   return copy;
@@ -152,21 +176,32 @@ describe('overview reader under fuzzing', () => {
 
   it('yields a complete model or rejects a document with one member removed, nulled or retyped', () => {
     fc.assert(
-      fc.property(documentArb, fc.nat(), fc.oneof(fc.constant('remove' as const), fc.nat()), (doc, pick, how) => {
-        const all = paths(doc);
-        if (all.length === 0) return;
-        figures.mutated++;
-        read(mutate(doc, all[pick % all.length], how));
-      }),
+      fc.property(
+        documentArb,
+        fc.nat(),
+        fc.oneof(fc.constant('remove' as const), fc.nat()),
+        (doc, pick, how) => {
+          const all = paths(doc);
+          if (all.length === 0) return;
+          figures.mutated++;
+          read(mutate(doc, all[pick % all.length], how));
+        },
+      ),
       settings,
     );
   });
 
   it('yields a model or rejects any JSON object at all', () => {
     fc.assert(
-      fc.property(fc.dictionary(fc.constantFrom('apps', 'server', 'redeployEnabled', 'x'), fc.jsonValue({ maxDepth: 4 })), (doc) => {
-        read(doc as JsonObject);
-      }),
+      fc.property(
+        fc.dictionary(
+          fc.constantFrom('apps', 'server', 'redeployEnabled', 'x'),
+          fc.jsonValue({ maxDepth: 4 }),
+        ),
+        (doc) => {
+          read(doc as JsonObject);
+        },
+      ),
       settings,
     );
   });
@@ -176,7 +211,13 @@ describe('answer reader under fuzzing', () => {
   const contentType = fc.option(
     fc.oneof(
       fc.string(),
-      fc.constantFrom('application/json', 'text/plain', 'application/json; charset=utf-8', 'text/html; charset=latin1', 'x; charset="us-ascii"'),
+      fc.constantFrom(
+        'application/json',
+        'text/plain',
+        'application/json; charset=utf-8',
+        'text/html; charset=latin1',
+        'x; charset="us-ascii"',
+      ),
     ),
     { nil: null },
   );

@@ -1,5 +1,5 @@
 import { Overview } from '../api/overview';
-import { curvePaths, curveSegments } from './curve';
+import { curvePaths } from './curve';
 import {
   bottomLabels,
   chartPoints,
@@ -93,9 +93,14 @@ describe('curve', () => {
     ];
     const t1 = { x: (0.15 * (100 - 0)) / 2, y: (0.15 * (30 - 10)) / 2 };
     const t2 = { x: (0.15 * (100 - 50)) / 2, y: (0.15 * (30 - 90)) / 2 };
-    expect(curveSegments(p)).toEqual([
-      { c1: { x: 0, y: 10 }, c2: { x: 50 - t1.x, y: 90 - t1.y }, to: p[1] },
-      { c1: { x: 50 + t1.x, y: 90 + t1.y }, c2: { x: 100 - t2.x, y: 30 - t2.y }, to: p[2] },
+    const pieces = curvePaths(p, 100)
+      .line.split('C')
+      .slice(1)
+      .map((piece) => piece.split(' ').map(Number));
+    const r = (n: number) => Math.round(n * 100) / 100;
+    expect(pieces).toEqual([
+      [0, 10, 50 - t1.x, 90 - t1.y, 50, 90].map(r),
+      [50 + t1.x, 90 + t1.y, 100 - t2.x, 30 - t2.y, 100, 30].map(r),
     ]);
   });
 
