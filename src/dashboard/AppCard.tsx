@@ -9,7 +9,7 @@ import { MaterialIcon } from '../app/icons';
 import { PopupMenu } from '../app/PopupMenu';
 import { argb, useAppTheme } from '../app/theme';
 import { config } from '../config';
-import { _color, _menu, compactChips, health, linkLabel, platforms, type ChipSpec } from './appCard';
+import { _color, _menu, compactChips, health, linkLabel, platforms } from './appCard';
 
 export interface AppCardProps {
   app: AppInfo;
@@ -119,16 +119,37 @@ function Platform({ label, value, icon }: { label: string; value: string | null;
   );
 }
 
-function StackChip({ text, first }: { text: string; first: boolean }) {
+/** A small rounded chip: strong ones in primaryContainer, plain ones in surfaceContainerHighest. */
+function Pill({
+  icon,
+  text,
+  strong,
+  small,
+}: {
+  icon?: string;
+  text: string;
+  strong: boolean;
+  small: boolean;
+}) {
   const { colors } = useAppTheme();
   return (
     <View
       style={[
-        styles.stackChip,
-        { backgroundColor: first ? colors.primaryContainer : colors.surfaceContainerHighest },
+        small ? styles.smallChip : styles.stackChip,
+        { backgroundColor: strong ? colors.primaryContainer : colors.surfaceContainerHighest },
       ]}
     >
-      <Text variant="labelMedium" style={{ color: first ? colors.onPrimaryContainer : colors.onSurface }}>
+      {icon !== undefined && (
+        <MaterialIcon
+          name={icon}
+          size={14}
+          color={strong ? colors.onPrimaryContainer : colors.onSurfaceVariant}
+        />
+      )}
+      <Text
+        variant={small ? 'labelSmall' : 'labelMedium'}
+        style={{ color: strong ? colors.onPrimaryContainer : colors.onSurface }}
+      >
         {text}
       </Text>
     </View>
@@ -165,7 +186,7 @@ function FullCard({ app, wide, canRedeploy, redeploying, onRedeploy }: AppCardPr
   const stack = (
     <View style={styles.wrap}>
       {app.stack.map((entry, i) => (
-        <StackChip key={`${i}:${entry}`} text={entry} first={i === 0} />
+        <Pill key={`${i}:${entry}`} text={entry} strong={i === 0} small={false} />
       ))}
     </View>
   );
@@ -218,27 +239,6 @@ function FullCard({ app, wide, canRedeploy, redeploying, onRedeploy }: AppCardPr
   );
 }
 
-function SmallChip({ icon, text, strong }: ChipSpec) {
-  const { colors } = useAppTheme();
-  return (
-    <View
-      style={[
-        styles.smallChip,
-        { backgroundColor: strong ? colors.primaryContainer : colors.surfaceContainerHighest },
-      ]}
-    >
-      <MaterialIcon
-        name={icon}
-        size={14}
-        color={strong ? colors.onPrimaryContainer : colors.onSurfaceVariant}
-      />
-      <Text variant="labelSmall" style={{ color: strong ? colors.onPrimaryContainer : colors.onSurface }}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
 function CompactCard({ app, canRedeploy, redeploying, onRedeploy }: AppCardProps) {
   return (
     <FlatCard testID={`app-${app.slug}`}>
@@ -246,7 +246,7 @@ function CompactCard({ app, canRedeploy, redeploying, onRedeploy }: AppCardProps
         <Header app={app} compact />
         <View style={styles.wrap}>
           {compactChips(app).map((chip, i) => (
-            <SmallChip key={`${i}:${chip.text}`} {...chip} />
+            <Pill key={`${i}:${chip.text}`} {...chip} small />
           ))}
         </View>
         <View style={styles.footer}>

@@ -34,25 +34,22 @@ export function Charts({ overview, hours, wide, compact, onHours }: ChartsProps)
   const now = readClock();
   const since = windowStart(now, hours);
   const window = windowSamples(overview.samples, since);
-  const common = { compact, since, hours, onHours };
-  const ram = (
-    <ChartCard
-      {...common}
-      title={compact ? 'RAM' : 'Server RAM usage'}
-      icon="memory"
-      color={0xff3b5bdb}
-      series={ramSeries(window, overview.totalGb, compact)}
-    />
-  );
-  const cpu = (
-    <ChartCard
-      {...common}
-      title={compact ? 'CPU' : 'Server CPU usage'}
-      icon="developer_board"
-      color={0xff2f9e44}
-      series={cpuSeries(window, overview.cores, compact)}
-    />
-  );
+  const [ram, cpu] = [
+    {
+      title: compact ? 'RAM' : 'Server RAM usage',
+      icon: 'memory',
+      color: 0xff3b5bdb,
+      series: ramSeries(window, overview.totalGb, compact),
+    },
+    {
+      title: compact ? 'CPU' : 'Server CPU usage',
+      icon: 'developer_board',
+      color: 0xff2f9e44,
+      series: cpuSeries(window, overview.cores, compact),
+    },
+  ].map((card) => (
+    <ChartCard key={card.icon} compact={compact} since={since} hours={hours} onHours={onHours} {...card} />
+  ));
 
   if (compact) {
     return (
