@@ -9,15 +9,17 @@ import { MaterialIcon } from './icons';
 import { NoticeArea } from './notices';
 import { Start } from './Start';
 import { darkTheme, lightTheme } from './theme';
+import { useThemeTransition } from './useThemeTransition';
 
 const paperSettings = { icon: MaterialIcon };
 
 /** The root: theme by the system's setting, and the notice area and dialog host that outlive every screen. */
 export function Quorvel({ api }: { api: QuorvelApi }) {
   const dark = useColorScheme() === 'dark';
+  const theme = useThemeTransition(dark ? darkTheme : lightTheme);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={dark ? darkTheme : lightTheme} settings={paperSettings}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <NoticeArea>
           <DialogHost>

@@ -66,6 +66,7 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
   const { usernameField, passwordField, codeField, busy, message, messageIsError } = state.current;
   return (
     <ScrollView
+      testID="sign-in"
       style={{ backgroundColor: colors.background }}
       contentContainerStyle={styles.screen}
       keyboardShouldPersistTaps="handled"

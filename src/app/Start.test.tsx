@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { answer, deferred } from '../testing/fakeClient';
 import { overviewDocument, testApi } from '../testing/fixtures';
+import { StyleSheet } from 'react-native';
+
 import { Quorvel } from './Quorvel';
+import { darkTheme, lightTheme } from './theme';
 
 jest.useFakeTimers();
 
@@ -55,5 +58,30 @@ describe('Start', () => {
     await act(async () => {});
     expect(api.token).toBe('new');
     expect(screen.getByLabelText('6-digit code').props.value).toBe('123456');
+  });
+});
+
+describe('dark mode', () => {
+  it('follows a switch of the system setting over 200 ms and keeps what was typed', async () => {
+    const ReactNative = jest.requireActual<typeof import('react-native')>('react-native');
+    const scheme = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('light');
+    const { api } = testApi();
+    const view = await render(<Quorvel api={api} />);
+    await fireEvent.changeText(await screen.findByLabelText('Username'), 'ada');
+    const background = () => StyleSheet.flatten(screen.getByTestId('sign-in').props.style).backgroundColor;
+    expect(background()).toBe(lightTheme.colors.background);
+
+    scheme.mockReturnValue('dark');
+    await view.rerender(<Quorvel api={api} />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect([lightTheme.colors.background, darkTheme.colors.background]).not.toContain(background());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    expect(background()).toBe(darkTheme.colors.background);
+    expect(screen.getByLabelText('Username').props.value).toBe('ada');
+    scheme.mockRestore();
   });
 });
