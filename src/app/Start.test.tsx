@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { answer, deferred } from '../testing/fakeClient';
 import { overviewDocument, testApi } from '../testing/fixtures';
-import { StyleSheet } from 'react-native';
-
 import { Quorvel } from './Quorvel';
 import { darkTheme, lightTheme } from './theme';
 
