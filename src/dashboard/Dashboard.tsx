@@ -152,22 +152,20 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
         contentContainerStyle={styles.scroll}
         testID="dashboard-body"
       >
-        {
-          <Body
-            width={bodyWidth ?? windowWidth}
-            overview={overview}
-            error={error}
-            filter={filter}
-            query={query}
-            hours={hours}
-            tab={tab}
-            redeploying={redeploying}
-            onFilter={(key) => update({ filter: key })}
-            onQuery={(text) => update({ query: normaliseQuery(text) })}
-            onHours={(value) => update({ hours: value })}
-            onRedeploy={(app) => void _redeploy(app)}
-          />
-        }
+        <Body
+          width={bodyWidth ?? windowWidth}
+          overview={overview}
+          error={error}
+          filter={filter}
+          query={query}
+          hours={hours}
+          tab={tab}
+          redeploying={redeploying}
+          onFilter={(key) => update({ filter: key })}
+          onQuery={(text) => update({ query: normaliseQuery(text) })}
+          onHours={(value) => update({ hours: value })}
+          onRedeploy={(app) => void _redeploy(app)}
+        />
       </ScrollView>
     );
   }
