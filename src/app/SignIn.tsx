@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -83,38 +84,28 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
             Sign in with the Quorvel password, then a code.
           </Text>
           <AutofillGroup>
-            <TextInput
-              mode="outlined"
+            <Field
               label="Username"
-              accessibilityLabel="Username"
               testID="username"
               value={usernameField}
               onChangeText={(text) => update({ usernameField: text })}
-              autoCapitalize="none"
-              autoCorrect={false}
               autoComplete="username"
               textContentType="username"
             />
             <View>
-              <TextInput
-                mode="outlined"
+              <Field
                 label="Quorvel password"
-                accessibilityLabel="Quorvel password"
                 testID="password"
                 value={passwordField}
                 onChangeText={(text) => update({ passwordField: text })}
                 secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
                 autoComplete={autofill.password}
                 textContentType="password"
               />
               <HelperText type="info">In Bitwarden: QUORVEL_PASSWORD</HelperText>
             </View>
-            <TextInput
-              mode="outlined"
+            <Field
               label="6-digit code"
-              accessibilityLabel="6-digit code"
               testID="code"
               value={codeField}
               onChangeText={(text) => update({ codeField: text })}
@@ -143,6 +134,23 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
         </Card.Content>
       </FlatCard>
     </ScrollView>
+  );
+}
+
+/** An outlined field whose label is also its accessible name; nothing typed here is corrected. */
+function Field({
+  label,
+  ...props
+}: Omit<ComponentProps<typeof TextInput>, 'mode' | 'accessibilityLabel'> & { label: string }) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+    />
   );
 }
 
