@@ -48,12 +48,9 @@ export const test = base.extend({
       // The bundle's file names are hashes, in which six digits may stand by chance.
       if (!line.includes('/_expo/')) for (const code of secrets.codes) expect(line).not.toContain(code);
     }
+    const log = readFileSync(demo.log, 'utf8');
+    for (const token of secrets.tokens) expect(log).not.toContain(token);
   },
-});
-
-test.afterAll(() => {
-  const log = readFileSync(demo.log, 'utf8');
-  for (const token of secrets.tokens) expect(log).not.toContain(token);
 });
 
 export async function signIn(page: Page, code = currentCode()) {
