@@ -1,5 +1,5 @@
 /** What the next overview answers do instead of answering well; for the browser tests. */
-export const overviewFaults = ['slow', 'html500', 'reset', 'malformed', 'rejectToken'] as const;
+const overviewFaults = ['slow', 'html500', 'reset', 'malformed', 'rejectToken'] as const;
 export type OverviewFault = (typeof overviewFaults)[number];
 
 export const isOverviewFault = (value: unknown): value is OverviewFault =>

@@ -7,7 +7,7 @@ const minute = 60_000;
 const day = 24 * 60 * minute;
 
 /** A believable day before the service started: a daily swell, a nightly backup, some noise. */
-export function syntheticDay(now: number, totalGb: number, random: () => number = Math.random): SampleRow[] {
+function syntheticDay(now: number, totalGb: number, random: () => number = Math.random): SampleRow[] {
   const rows: SampleRow[] = [];
   const start = now - day + minute;
   for (let t = start; t < now; t += minute) {

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const expectedPackage = 'com.quorvel.zidi';
+const expectedPackage = 'com.quorvel.zidi';
 
 /** The problems of a generated project, as sentences; none means it passes. */
 export function manifestProblems(manifest: string, buildGradle: string): string[] {

@@ -8,8 +8,6 @@ export class ShapeError extends Error {
   }
 }
 
-export type PlatformKey = 'web' | 'mobile' | 'desktop' | 'other';
-
 // Date's range: ±8.64e15 ms around the epoch.
 const maxTime = 8.64e15;
 

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { answer, deferred } from '../testing/fakeClient';
 import { testApi } from '../testing/fixtures';
-import { MaterialIcon } from './icons';
+import { renderThemed } from '../testing/renderThemed';
 import { codeSentMessage, passwordMask, SignIn } from './SignIn';
 import { lightTheme } from './theme';
 
@@ -17,11 +16,7 @@ async function showSignIn(entries: Parameters<typeof testApi>[0] = {}, password 
   await setup.api.load();
   if (password) setup.api.password = password;
   const onSignedIn = jest.fn();
-  await render(
-    <PaperProvider theme={lightTheme} settings={{ icon: MaterialIcon }}>
-      <SignIn api={setup.api} onSignedIn={onSignedIn} />
-    </PaperProvider>,
-  );
+  await renderThemed(<SignIn api={setup.api} onSignedIn={onSignedIn} />);
   return { ...setup, onSignedIn };
 }
 

@@ -9,7 +9,7 @@ import { useAppTheme } from './theme';
 
 type Loading = 'loading' | 'loaded' | 'failed';
 
-export const loadFailedMessage = "Couldn't read your saved sign-in.";
+const loadFailedMessage = "Couldn't read your saved sign-in.";
 
 /** The start gate: reads the store once, then shows sign-in or dashboard by `signedIn`, decided at every draw. */
 export function Start({ api }: { api: QuorvelApi }) {

@@ -8,7 +8,7 @@ import {
 } from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-export const seedColor = 0xff3b5bdb;
+const seedColor = 0xff3b5bdb;
 
 export type AppColors = MD3Theme['colors'] & {
   surfaceContainerLow: string;

@@ -103,7 +103,7 @@ interface ChartCardProps {
   onHours(hours: number): void;
 }
 
-export function ChartCard({ compact, title, icon, color, series, since, hours, onHours }: ChartCardProps) {
+function ChartCard({ compact, title, icon, color, series, since, hours, onHours }: ChartCardProps) {
   const { colors } = useAppTheme();
   const tint = argb(color);
   const chart = (

@@ -17,7 +17,7 @@ import { normaliseQuery } from './apps';
 import { Body } from './Body';
 import { ErrorBox } from './ErrorBox';
 
-export const refreshPeriodMs = 60_000;
+const refreshPeriodMs = 60_000;
 
 interface DashboardState {
   overview: Overview | null;

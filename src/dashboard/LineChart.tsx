@@ -31,22 +31,13 @@ export function LineChart({ points, since, hours, color, full, height, waiting }
   const target = useMemo(() => chartPoints(points, since, readClock()), [points, since]);
   const shown = useAnimatedPoints(target);
 
-  const plot = {
-    left: full ? leftStrip : 0,
-    right: width,
-    // Room for the top label's upper half in the full form.
-    top: full ? 6 : 1,
-    bottom: height - (full ? bottomStrip : 0) - 1,
-  };
-  const sx = (x: number) => plot.left + (x / 100) * (plot.right - plot.left);
-  const sy = (y: number) => plot.bottom - (y / 100) * (plot.bottom - plot.top);
+  const plot = useMemo(() => plotArea(width, height, full), [width, height, full]);
+  const { sx, sy } = plot;
   const paths = useMemo(() => {
-    const screen = shown.map((p) => ({ x: sx(p.x), y: sy(p.y) }));
+    const screen = shown.map((p) => ({ x: plot.sx(p.x), y: plot.sy(p.y) }));
     const top = screen.reduce((min, p) => Math.min(min, p.y), plot.bottom);
     return { ...curvePaths(screen, plot.bottom), top };
-    // sx and sy follow from width, height and full alone.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shown, width, height, full]);
+  }, [shown, plot]);
   const gradientId = useId().replace(/:/g, '');
 
   if (points.length < 2) {
@@ -128,6 +119,21 @@ export function LineChart({ points, since, hours, color, full, height, waiting }
       )}
     </View>
   );
+}
+
+/** The box the line is drawn in, less the label strips, and the maps from chart units onto it. */
+function plotArea(width: number, height: number, full: boolean) {
+  const left = full ? leftStrip : 0;
+  // Room for the top label's upper half in the full form.
+  const top = full ? 6 : 1;
+  const bottom = height - (full ? bottomStrip : 0) - 1;
+  return {
+    left,
+    right: width,
+    bottom,
+    sx: (x: number) => left + (x / 100) * (width - left),
+    sy: (y: number) => bottom - (y / 100) * (bottom - top),
+  };
 }
 
 /** Carries the line from the points it showed to the new ones over 150 ms, linearly. */

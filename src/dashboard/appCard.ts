@@ -1,6 +1,6 @@
 import type { AppInfo, AppStatus } from '../api/overview';
 
-export const avatarPalette = [0xff1c7ed6, 0xff7048e8, 0xff2f9e44, 0xfff76707, 0xffd6336c, 0xff0c8599];
+const avatarPalette = [0xff1c7ed6, 0xff7048e8, 0xff2f9e44, 0xfff76707, 0xffd6336c, 0xff0c8599];
 
 /** The palette index of a name: a 31-bit string hash over its UTF-16 code units. */
 export function avatarIndex(name: string): number {

@@ -1,7 +1,6 @@
 import type { AppInfo } from '../api/overview';
 
 export const filterKeys = ['all', 'web', 'mobile', 'desktop', 'other'] as const;
-export type FilterKey = (typeof filterKeys)[number];
 
 export const chipLabel = (key: string) => key.charAt(0).toUpperCase() + key.slice(1);
 
