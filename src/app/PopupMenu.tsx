@@ -1,26 +1,132 @@
-import type { ReactElement, ReactNode } from 'react';
-import { Menu } from 'react-native-paper';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import { Overlay } from './Overlay';
+import { rovingMove } from './roving';
+import { useAppTheme } from './theme';
+import { webElement } from './webElement';
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Below the anchor, or above it in the lower half; its end edge on the anchor's in the right half. */
+function placeBeside(anchor: Box, window: { width: number; height: number }): ViewStyle {
+  const margin = 8;
+  const horizontal =
+    anchor.x + anchor.width / 2 > window.width / 2
+      ? { right: Math.max(margin, window.width - anchor.x - anchor.width) }
+      : { left: Math.max(margin, anchor.x) };
+  const vertical =
+    anchor.y + anchor.height / 2 > window.height / 2
+      ? { bottom: Math.max(margin, window.height - anchor.y) }
+      : { top: anchor.y + anchor.height };
+  return { ...horizontal, ...vertical };
+}
 
 /**
- * A Paper menu that exists only while open. A closed Paper menu hands focus back to its anchor when
- * its hide animation ends, also on first mount, which on the web scrolls a list of cards to the last
- * menu button and closes any other menu that is open.
+ * A pop-up menu of Paper `Menu.Item`s beside its anchor, in a modal layer: focus moves to the first
+ * item, the arrow keys, Home and End move between items, Tab stays put, Escape, the back action and a
+ * tap beside close it, and however it closes focus returns to the anchor. It exists only while open.
  */
 export function PopupMenu({
   anchor,
   open,
   onDismiss,
+  label,
   children,
 }: {
   anchor: ReactElement;
   open: boolean;
   onDismiss(): void;
+  /** The menu's accessible name; the anchor's own name when not given. */
+  label?: string;
   children: ReactNode;
 }) {
-  if (!open) return anchor;
+  const anchorRef = useRef<View>(null);
+  const [box, setBox] = useState<Box | null>(null);
+  const window = useWindowDimensions();
+
+  // A menu opened again is placed afresh: the anchor may have moved since.
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    setBox(null);
+  }
+  useEffect(() => {
+    if (open) anchorRef.current?.measureInWindow((x, y, width, height) => setBox({ x, y, width, height }));
+  }, [open]);
+
+  const name = label ?? (anchor.props as { accessibilityLabel?: string }).accessibilityLabel ?? 'Menu';
   return (
-    <Menu visible anchor={anchor} onDismiss={onDismiss}>
-      {children}
-    </Menu>
+    <>
+      <View ref={anchorRef} collapsable={false}>
+        {anchor}
+      </View>
+      {open && (
+        <Overlay label={name} onClose={onDismiss} backdrop="transparent">
+          <MenuList name={name} style={box === null ? styles.unplaced : placeBeside(box, window)}>
+            {children}
+          </MenuList>
+        </Overlay>
+      )}
+    </>
   );
 }
+
+function MenuList({ name, style, children }: { name: string; style: ViewStyle; children: ReactNode }) {
+  const { colors } = useAppTheme();
+  const listRef = useRef<View>(null);
+  const items = () =>
+    Array.from(webElement(listRef.current)?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? []);
+
+  useEffect(() => {
+    items()[0]?.focus();
+  }, []);
+
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    if (event.key === 'Tab') {
+      event.preventDefault();
+      return;
+    }
+    const list = items();
+    const index = list.findIndex((item) => item === document.activeElement);
+    const next = rovingMove(event.key, index, list.length, 'vertical');
+    if (next === null) return;
+    event.preventDefault();
+    list[next].focus();
+  };
+
+  return (
+    <View
+      ref={listRef}
+      role="menu"
+      aria-label={name}
+      accessibilityLabel={name}
+      style={[styles.menu, { backgroundColor: colors.elevation.level2 }, style]}
+      {...(Platform.OS === 'web' && { onKeyDown })}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Until the anchor has been measured the menu takes its place unseen, already there to be read.
+  unplaced: { top: 0, right: 0, opacity: 0 },
+  menu: {
+    position: 'absolute',
+    minWidth: 112,
+    maxWidth: 320,
+    paddingVertical: 8,
+    borderRadius: 4,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

@@ -1,5 +1,9 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { Overlay } from './Overlay';
+import { useAppTheme } from './theme';
 
 export interface Confirmation {
   title: string;
@@ -16,43 +20,64 @@ export interface Dialogs {
 const DialogContext = createContext<Dialogs | null>(null);
 
 interface Open extends Confirmation {
+  id: number;
   answer(value: boolean | null): void;
 }
 
 export function DialogHost({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<Open | null>(null);
-  const dialogs = useMemo<Dialogs>(
-    () => ({
+  const shown = useRef<Open | null>(null);
+  const dialogs = useMemo<Dialogs>(() => {
+    let next = 0;
+    return {
       confirm: (dialog) =>
         new Promise((resolve) => {
-          const answer = (value: boolean | null) => {
-            setOpen((shown) => (shown === entry ? null : shown));
-            resolve(value);
+          // A dialog asked for while another is shown takes its place; the one it replaces is
+          // dismissed, so no caller waits for ever.
+          shown.current?.answer(null);
+          const entry: Open = {
+            ...dialog,
+            id: next++,
+            answer: (value) => {
+              if (shown.current !== entry) return;
+              shown.current = null;
+              setOpen(null);
+              resolve(value);
+            },
           };
-          const entry: Open = { ...dialog, answer };
+          shown.current = entry;
           setOpen(entry);
         }),
-    }),
-    [],
-  );
+    };
+  }, []);
   return (
     <DialogContext.Provider value={dialogs}>
       {children}
-      <Portal>
-        <Dialog visible={open !== null} onDismiss={() => open?.answer(null)}>
-          <Dialog.Title>{open?.title}</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{open?.message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => open?.answer(false)}>{open?.cancel}</Button>
-            <Button mode="contained" onPress={() => open?.answer(true)}>
-              {open?.confirm}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {open !== null && <ConfirmDialog key={open.id} open={open} />}
     </DialogContext.Provider>
+  );
+}
+
+function ConfirmDialog({ open }: { open: Open }) {
+  const { colors } = useAppTheme();
+  const dismiss = () => open.answer(null);
+  return (
+    <Overlay label={open.title} onClose={dismiss} backdrop={colors.backdrop} style={styles.center}>
+      <View style={[styles.dialog, { backgroundColor: colors.elevation.level3 }]}>
+        <Text variant="headlineSmall" role="heading" style={{ color: colors.onSurface }}>
+          {open.title}
+        </Text>
+        <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+          {open.message}
+        </Text>
+        <View style={styles.actions}>
+          <Button onPress={() => open.answer(false)}>{open.cancel}</Button>
+          <Button mode="contained" onPress={() => open.answer(true)}>
+            {open.confirm}
+          </Button>
+        </View>
+      </View>
+    </Overlay>
   );
 }
 
@@ -61,3 +86,9 @@ export function useDialogs(): Dialogs {
   if (dialogs === null) throw new Error('useDialogs needs a DialogHost above it');
   return dialogs;
 }
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { borderRadius: 28, padding: 24, gap: 16, width: '100%', maxWidth: 560, minWidth: 280 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+});

@@ -38,11 +38,7 @@ async function advance(ms: number) {
   });
 }
 
-/** Paper's bar takes no touches until it has been laid out once. */
 async function pressTab(name: string) {
-  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { width: 400, height: 80 } },
-  });
   await fireEvent.press(screen.getByRole('tab', { name }));
 }
 

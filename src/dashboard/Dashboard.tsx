@@ -1,15 +1,18 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, BottomNavigation, Menu, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Menu, Text } from 'react-native-paper';
 
 import type { AppInfo, Overview } from '../api/overview';
 import type { QuorvelApi } from '../api/QuorvelApi';
 import { QuorvelException } from '../api/QuorvelException';
 import { useDialogs } from '../app/dialogs';
 import { follow } from '../app/follow';
-import { useNotices } from '../app/notices';
-import { ProductIcon } from '../app/ProductIcon';
+import { useNotices, useNoticesAbove } from '../app/notices';
 import { PopupMenu } from '../app/PopupMenu';
+import { ProductIcon } from '../app/ProductIcon';
+import { PullToRefresh } from '../app/PullToRefresh';
+import { TabBar, tabId, type Tab } from '../app/TabBar';
+import { TipIconButton } from '../app/TipIconButton';
 import { useAppTheme } from '../app/theme';
 import { useScreenState } from '../app/useScreenState';
 import { config } from '../config';
@@ -30,26 +33,16 @@ interface DashboardState {
   redeploying: ReadonlySet<string>;
 }
 
-const routes = [
-  {
-    key: 'apps',
-    title: 'Apps',
-    accessibilityLabel: 'Apps',
-    focusedIcon: 'apps',
-    unfocusedIcon: 'apps:outlined',
-  },
-  {
-    key: 'metrics',
-    title: 'Metrics',
-    accessibilityLabel: 'Metrics',
-    focusedIcon: 'insights',
-    unfocusedIcon: 'insights:outlined',
-  },
+const tabs: readonly Tab[] = [
+  { key: 'apps', title: 'Apps', icon: 'apps', idleIcon: 'apps:outlined' },
+  { key: 'metrics', title: 'Metrics', icon: 'insights', idleIcon: 'insights:outlined' },
 ];
+const panelId = 'dashboard-panel';
 
 export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () => void }) {
   const { colors } = useAppTheme();
   const notices = useNotices();
+  const keepNoticesAbove = useNoticesAbove();
   const dialogs = useDialogs();
   const [menuOpen, setMenuOpen] = useState(false);
   const [pulling, setPulling] = useState(false);
@@ -106,7 +99,7 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
       const redeploying = new Set(state.current.redeploying);
       redeploying.delete(app.slug);
       update({ redeploying });
-      notices.show(error.message);
+      notices.show(error.message, { error: true });
     }
   };
 
@@ -172,43 +165,66 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <Appbar.Header>
-        <View style={styles.productIcon}>
-          <ProductIcon size={28} color={colors.primary} />
-        </View>
-        <Appbar.Content title="Quorvel Zidi" />
-        <Tooltip title="Refresh">
-          <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={() => void _refresh()} />
-        </Tooltip>
-        <PopupMenu
-          open={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <Appbar.Action icon="more_vert" accessibilityLabel="Menu" onPress={() => setMenuOpen(true)} />
-          }
-        >
-          <Menu.Item title="Open website" onPress={choose(() => follow(config.websiteUrl))} />
-          <Menu.Item title="Sign out" onPress={choose(() => void _signOut())} />
-          <Menu.Item
-            title="Sign out and forget password"
-            onPress={choose(async () => {
-              await api.forgetEverything();
-              if (mounted()) onSignOut();
-            })}
+      <View role="banner">
+        <Appbar.Header style={styles.bar}>
+          <View style={styles.productIcon}>
+            <ProductIcon size={28} color={colors.primary} />
+          </View>
+          {/* The title wraps rather than being cut when the text is large. */}
+          <Appbar.Content
+            title={
+              <Text variant="titleLarge" role="heading" aria-level={1} style={{ color: colors.onSurface }}>
+                Quorvel Zidi
+              </Text>
+            }
           />
-        </PopupMenu>
-      </Appbar.Header>
-      <View style={styles.body}>{body}</View>
-      <BottomNavigation.Bar
-        navigationState={{ index: tab, routes }}
-        onTabPress={({ route }) => update({ tab: routes.findIndex((r) => r.key === route.key) })}
-      />
+          <TipIconButton icon="refresh" label="Refresh" tooltip="Refresh" onPress={() => void _refresh()} />
+          <PopupMenu
+            open={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={
+              <TipIconButton icon="more_vert" label="Menu" tooltip="Menu" onPress={() => setMenuOpen(true)} />
+            }
+          >
+            <Menu.Item title="Open website" onPress={choose(() => follow(config.websiteUrl))} />
+            <Menu.Item title="Sign out" onPress={choose(() => void _signOut())} />
+            <Menu.Item
+              title="Sign out and forget password"
+              onPress={choose(async () => {
+                await api.forgetEverything();
+                if (mounted()) onSignOut();
+              })}
+            />
+          </PopupMenu>
+        </Appbar.Header>
+      </View>
+      <View role="main" style={styles.body}>
+        <View role="tabpanel" id={panelId} aria-labelledby={tabId(tabs[tab].key)} style={styles.body}>
+          {overview === null ? (
+            body
+          ) : (
+            <PullToRefresh refreshing={pulling} onRefresh={() => void pull()}>
+              {body}
+            </PullToRefresh>
+          )}
+        </View>
+      </View>
+      <View role="navigation" aria-label="Dashboard" onLayout={keepNoticesAbove}>
+        <TabBar
+          tabs={tabs}
+          selected={tab}
+          onSelect={(index) => update({ tab: index })}
+          label="Dashboard tabs"
+          panelId={panelId}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  bar: { height: 'auto', minHeight: 64 },
   productIcon: { paddingLeft: 12, paddingRight: 4 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
