@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Modal, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from './reducedMotion';
 
@@ -25,16 +25,29 @@ export function Overlay({
   children: ReactNode;
 }) {
   const reduced = useReducedMotion();
+  // The Modal itself shows at once, so that it is a dialog with focus inside from the first frame
+  // (on the web it is no dialog until its own animation ends); its content fades in instead.
+  const [opacity] = useState(() => new Animated.Value(reduced ? 1 : 0));
+  useEffect(() => {
+    if (reduced) return;
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: fadeMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, reduced]);
   return (
     <Modal
       transparent
       visible
-      animationType={reduced ? 'none' : 'fade'}
+      animationType="none"
       onRequestClose={onClose}
       statusBarTranslucent
       aria-label={label}
     >
-      <View style={[styles.fill, style]}>
+      <Animated.View style={[styles.fill, style, { opacity }]}>
         <View
           style={[StyleSheet.absoluteFill, { backgroundColor: backdrop }]}
           aria-hidden
@@ -44,9 +57,11 @@ export function Overlay({
           testID="overlay-backdrop"
         />
         {children}
-      </View>
+      </Animated.View>
     </Modal>
   );
 }
+
+const fadeMs = 150;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { Overlay } from './Overlay';
@@ -68,7 +68,11 @@ export function PopupMenu({
       </View>
       {open && (
         <Overlay label={name} onClose={onDismiss} backdrop="transparent">
-          <MenuList name={name} style={box === null ? styles.unplaced : placeBeside(box, window)}>
+          <MenuList
+            name={name}
+            style={box === null ? styles.unplaced : placeBeside(box, window)}
+            onGone={() => focusable(webElement(anchorRef.current))?.focus()}
+          >
             {children}
           </MenuList>
         </Overlay>
@@ -77,14 +81,35 @@ export function PopupMenu({
   );
 }
 
-function MenuList({ name, style, children }: { name: string; style: ViewStyle; children: ReactNode }) {
+/** The element itself or the first within it that takes focus from the keyboard. */
+function focusable(element: HTMLElement | null): HTMLElement | null {
+  if (element === null || element.tabIndex >= 0) return element;
+  return element.querySelector<HTMLElement>('[tabindex="0"], button, a[href], input');
+}
+
+function MenuList({
+  name,
+  style,
+  onGone,
+  children,
+}: {
+  name: string;
+  style: ViewStyle;
+  /** Called as the menu goes, however it is closed. */
+  onGone(): void;
+  children: ReactNode;
+}) {
   const { colors } = useAppTheme();
   const listRef = useRef<View>(null);
   const items = () =>
     Array.from(webElement(listRef.current)?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? []);
 
+  // The layer's own focus return would aim at the first item, which this focuses before the layer
+  // notes where focus was; the anchor is where it belongs.
+  const gone = useEffectEvent(onGone);
   useEffect(() => {
     items()[0]?.focus();
+    return () => gone();
   }, []);
 
   const onKeyDown = (event: { key: string; preventDefault(): void }) => {

@@ -13,21 +13,11 @@ export interface IconProps {
   testID?: string;
 }
 
-/**
- * Draws a Material icon by name; also Paper's icon renderer, so every Paper component uses the same set.
- * Icons are decoration: the control or text beside them carries the words, so readers skip them.
- */
+/** Draws a Material icon by name; also Paper's icon renderer, so every Paper component uses the same set. */
 export function MaterialIcon({ name, size, color, testID }: IconProps) {
   const paths = iconPaths[name] ?? iconPaths[aliases[name] ?? ''] ?? [];
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      testID={testID}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       {paths.map((d) => (
         <Path key={d} d={d} fill={color} />
       ))}
