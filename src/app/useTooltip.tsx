@@ -20,6 +20,7 @@ interface Spot {
  */
 export function useTooltip(title: string) {
   const anchor = useRef<View>(null);
+  const [shown, setShown] = useState(false);
   const [spot, setSpot] = useState<Spot | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
@@ -30,11 +31,13 @@ export function useTooltip(title: string) {
   };
   useEffect(() => clear, []);
 
-  const show = () =>
+  const show = () => {
+    setShown(true);
     anchor.current?.measureInWindow((x, y, width, height) => setSpot({ x: x + width / 2, y: y + height }));
+  };
   const hide = () => {
     clear();
-    setSpot(null);
+    setShown(false);
   };
   const later = (action: () => void, ms: number) => {
     clear();
@@ -61,17 +64,24 @@ export function useTooltip(title: string) {
             clear();
             show();
           },
-          onPressOut: () => later(() => setSpot(null), lingerMs),
+          onPressOut: () => later(() => setShown(false), lingerMs),
         };
 
-  const bubble = spot === null ? null : <Bubble title={title} spot={spot} />;
+  const bubble = shown && <Bubble title={title} spot={spot} />;
   return { anchor, handlers, bubble };
 }
 
-function Bubble({ title, spot }: { title: string; spot: Spot }) {
+/** The bubble under its control; unseen until the control has been measured. */
+function Bubble({ title, spot }: { title: string; spot: Spot | null }) {
   const { colors } = useAppTheme();
   const window = useWindowDimensions();
-  const left = Math.min(Math.max(8, spot.x - bubbleWidth / 2), window.width - bubbleWidth - 8);
+  const place =
+    spot === null
+      ? styles.unplaced
+      : {
+          left: Math.min(Math.max(8, spot.x - bubbleWidth / 2), window.width - bubbleWidth - 8),
+          top: spot.y + 4,
+        };
   // On the web the control's own name already says this, and a reader would find the bubble
   // outside every landmark; on Android a long press is how the text is asked for, so it is read.
   const reading =
@@ -80,7 +90,7 @@ function Bubble({ title, spot }: { title: string; spot: Spot }) {
       : ({ accessibilityLiveRegion: 'polite' } as const);
   return (
     <Portal>
-      <View style={[styles.frame, { left, top: spot.y + 4 }]} pointerEvents="none" {...reading}>
+      <View style={[styles.frame, place]} pointerEvents="none" {...reading}>
         <View style={[styles.bubble, { backgroundColor: colors.inverseSurface }]} testID="tooltip">
           <Text variant="bodySmall" style={{ color: colors.inverseOnSurface }}>
             {title}
@@ -93,5 +103,6 @@ function Bubble({ title, spot }: { title: string; spot: Spot }) {
 
 const styles = StyleSheet.create({
   frame: { position: 'absolute', width: bubbleWidth, alignItems: 'center' },
+  unplaced: { left: 0, top: 0, opacity: 0 },
   bubble: { minHeight: 24, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 4 },
 });

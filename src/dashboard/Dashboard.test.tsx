@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 
 import { passwordMask } from '../app/SignIn';
 import { Quorvel } from '../app/Quorvel';
@@ -221,11 +221,18 @@ describe('redeploy', () => {
     expect(screen.getByText('It rebuilds from GitHub and takes 2-5 minutes.')).toBeOnTheScreen();
   }
 
-  it('sends nothing when the dialog is cancelled', async () => {
+  it.each([
+    ['cancelled', async () => fireEvent.press(screen.getByText('Cancel'))],
+    [
+      'left with the back action',
+      async () => fireEvent(screen.getByLabelText('Redeploy Alpha?'), 'requestClose'),
+    ],
+  ])('sends nothing when the dialog is %s', async (_, leave) => {
     const { client } = await showDashboard();
     await askToRedeploy('alpha');
-    await fireEvent.press(screen.getByText('Cancel'));
+    await leave();
     await settle();
+    expect(screen.queryByText('Redeploy Alpha?')).toBeNull();
     expect(client.paths()).toEqual(['GET /api/overview']);
   });
 
@@ -257,6 +264,53 @@ describe('redeploy', () => {
     await fireEvent.press(screen.getAllByText('Redeploy').at(-1)!);
     await settle();
     expect(screen.getByText('A deploy is running.')).toBeOnTheScreen();
+    let region = screen.getByText('A deploy is running.');
+    while (region.props.accessibilityLiveRegion === undefined) region = region.parent!;
+    expect(region.props.accessibilityLiveRegion).toBe('assertive');
     expect(screen.queryByText('Redeploying\u2026')).toBeNull();
+  });
+});
+
+describe('accessibility on Android', () => {
+  it('exposes the tabs as a named list whose selected tab follows the choice', async () => {
+    await showDashboard();
+    const list = screen.getAllByLabelText('Dashboard tabs').find((e) => e.props.role === 'tablist');
+    expect(list).toBeDefined();
+    expect(screen.getByRole('tab', { name: 'Apps', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Metrics', selected: false })).toBeOnTheScreen();
+    await pressTab('Metrics');
+    expect(screen.getByRole('tab', { name: 'Metrics', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Apps', selected: false })).toBeOnTheScreen();
+  });
+
+  it('names the bar buttons, hides the product icon, and reads the tooltip on a long press', async () => {
+    await showDashboard();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-icon')).toBeNull();
+    expect(screen.getByTestId('product-icon', { includeHiddenElements: true })).toBeTruthy();
+
+    const refresh = screen.getByRole('button', { name: 'Refresh' });
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTimeAsync(ms) });
+    await user.longPress(refresh, { duration: 600 });
+    const tip = screen.getByTestId('tooltip');
+    expect(within(tip).getByText('Refresh')).toBeOnTheScreen();
+    expect(tip.parent?.props.accessibilityLiveRegion).toBe('polite');
+    await advance(1_500);
+    expect(screen.queryByTestId('tooltip')).toBeNull();
+  });
+
+  it('makes a failed refresh an assertive alert, over the overview and in its place', async () => {
+    const answers = [answer(500, '<html>down</html>', { 'content-type': 'text/html' }), ok(), answer(503)];
+    await showDashboard(() => answers.shift()!);
+    const alertOf = () => screen.getByText('Quorvel Zidi answered 500.').props;
+    expect(alertOf()).toMatchObject({ role: 'alert', accessibilityLiveRegion: 'assertive' });
+    await fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Refresh'));
+    await settle();
+    expect(screen.getByText('Quorvel Zidi answered 503.').props).toMatchObject({
+      role: 'alert',
+      accessibilityLiveRegion: 'assertive',
+    });
   });
 });
