@@ -1,7 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, setFault, signIn, test } from './support';
+import { join } from 'node:path';
+
+import { demo, expect, setFault, signIn, test } from './support';
 
 /**
  * Every rule axe knows, of every impact, the `region` rule among them. Soft, so that one run lists
@@ -149,4 +151,76 @@ test.describe('pointer and notices', () => {
       await expect(notice).toBeVisible();
     });
   }
+});
+
+test.describe('the bar', () => {
+  test('shows the Refresh tooltip on hover, and not after a click', async ({ page }) => {
+    await signIn(page);
+    const refresh = page.getByRole('button', { name: 'Refresh' });
+    await refresh.hover();
+    await expect(page.getByTestId('tooltip')).toHaveText('Refresh');
+    await refresh.click();
+    await expect(page.getByTestId('tooltip')).toHaveCount(0);
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('tooltip')).toHaveCount(0);
+  });
+
+  test('opens a menu and a dialog at once when less motion is asked for', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await signIn(page);
+    const opacityNextFrame = (selector: string) =>
+      page.evaluate(
+        (selector) =>
+          new Promise<string>((resolve) =>
+            requestAnimationFrame(() => {
+              const layer = document.querySelector(selector)!.closest('[aria-modal]')!.firstElementChild!;
+              resolve(getComputedStyle(layer.querySelector('div')!).opacity);
+            }),
+          ),
+        selector,
+      );
+    await page.getByLabel('Menu', { exact: true }).click();
+    expect(await opacityNextFrame('[role="menu"]')).toBe('1');
+    await page.keyboard.press('Escape');
+    await page
+      .getByTestId('app-tidewatch')
+      .getByRole('button', { name: /^Redeploy/ })
+      .click();
+    expect(await opacityNextFrame('[role="heading"][aria-level="2"], [role="dialog"] [role="heading"]')).toBe(
+      '1',
+    );
+  });
+});
+
+test.describe('at 320 wide with every font doubled', () => {
+  test.use({ viewport: { width: 320, height: 700 } });
+
+  test('keeps the bar and the tabs whole, light and dark', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByText('Ledgerly', { exact: true })).toBeVisible();
+    // Zoom on the text elements alone doubles every font while the layout keeps its own sizes.
+    await page.addStyleTag({ content: '[dir="auto"]:not([dir="auto"] *) { zoom: 2; }' });
+    for (const name of ['Refresh', 'Menu']) {
+      const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(320);
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    }
+    const title = (await page.getByRole('heading', { name: 'Quorvel Zidi' }).boundingBox())!;
+    const refresh = (await page.getByRole('button', { name: 'Refresh' }).boundingBox())!;
+    expect(title.x + title.width).toBeLessThanOrEqual(refresh.x);
+    for (const tab of ['Apps', 'Metrics']) {
+      const label = page.getByRole('tab', { name: tab }).getByText(tab);
+      expect(await label.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    }
+    for (const tab of ['Apps', 'Metrics'] as const) {
+      await page.getByRole('tab', { name: tab }).click();
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme });
+        await page.waitForTimeout(400);
+        await page.screenshot({
+          path: join(demo.screenshots, `doubled-text-320-${tab.toLowerCase()}-${colorScheme}.png`),
+        });
+      }
+    }
+  });
 });
