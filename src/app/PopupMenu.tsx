@@ -13,6 +13,19 @@ interface Box {
   height: number;
 }
 
+interface AnchorProps {
+  accessibilityLabel?: string;
+  'aria-label'?: string;
+  label?: string;
+  children?: unknown;
+}
+
+/** What the anchor is called, read from the props of a Paper button or of our icon buttons. */
+function anchorName(props: AnchorProps): string {
+  const text = typeof props.children === 'string' ? props.children : undefined;
+  return props.accessibilityLabel ?? props['aria-label'] ?? props.label ?? text ?? 'Menu';
+}
+
 /** Below the anchor, or above it in the lower half; its end edge on the anchor's in the right half. */
 function placeBeside(anchor: Box, window: { width: number; height: number }): ViewStyle {
   const margin = 8;
@@ -60,7 +73,7 @@ export function PopupMenu({
     if (open) anchorRef.current?.measureInWindow((x, y, width, height) => setBox({ x, y, width, height }));
   }, [open]);
 
-  const name = label ?? (anchor.props as { accessibilityLabel?: string }).accessibilityLabel ?? 'Menu';
+  const name = label ?? anchorName(anchor.props as AnchorProps);
   return (
     <>
       <View ref={anchorRef} collapsable={false}>

@@ -5,6 +5,7 @@ import { Button, Menu } from 'react-native-paper';
 import { renderThemed } from '../testing/renderThemed';
 import { DialogHost, useDialogs, type Confirmation } from './dialogs';
 import { PopupMenu } from './PopupMenu';
+import { TipIconButton } from './TipIconButton';
 
 jest.useFakeTimers();
 
@@ -93,8 +94,9 @@ function MenuOf({ onChoose }: { onChoose(value: string): void }) {
     <PopupMenu
       open={open}
       onDismiss={() => setOpen(false)}
-      label="More for Alpha"
-      anchor={<Button onPress={() => setOpen(true)}>More</Button>}
+      anchor={
+        <TipIconButton icon="more_vert" label="More for Alpha" tooltip="More" onPress={() => setOpen(true)} />
+      }
     >
       {['Website', 'Repository'].map((title) => (
         <Menu.Item
@@ -111,22 +113,23 @@ function MenuOf({ onChoose }: { onChoose(value: string): void }) {
 }
 
 describe('the pop-up menu', () => {
-  it('is a named menu of menu items in a modal layer, closed by a choice or the back action', async () => {
+  it('is a menu named by its button, of menu items in a modal layer, closed by a choice or the back action', async () => {
     const chosen: string[] = [];
     await renderThemed(<MenuOf onChoose={(value) => chosen.push(value)} />);
+    const more = () => screen.getByRole('button', { name: 'More for Alpha' });
     const menu = () =>
       screen.queryAllByLabelText('More for Alpha').find((element) => element.props.role === 'menu') ?? null;
     expect(menu()).toBeNull();
 
     // A container is no accessibility element of its own on Android (it would swallow its items),
     // so the menu is found by its name and its role.
-    await fireEvent.press(screen.getByText('More'));
+    await fireEvent.press(more());
     expect(within(menu()!).getAllByRole('menuitem')).toHaveLength(2);
     await fireEvent(menu()!, 'requestClose');
     expect(menu()).toBeNull();
     expect(chosen).toEqual([]);
 
-    await fireEvent.press(screen.getByText('More'));
+    await fireEvent.press(more());
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Repository' }));
     expect(menu()).toBeNull();
     expect(chosen).toEqual(['Repository']);
