@@ -131,6 +131,35 @@ test.describe('pointer and notices', () => {
     expect(seen).toHaveLength(1);
   });
 
+  test('a finger dragged down from the top refreshes too', async ({ browser }) => {
+    const context = await browser.newContext({ hasTouch: true, viewport: { width: 390, height: 800 } });
+    const page = await context.newPage();
+    await signIn(page);
+    const name = page.getByText('Ledgerly', { exact: true });
+    await expect(name).toBeVisible();
+    const answered = page.waitForResponse((response) => response.url().endsWith('/api/overview'));
+    await name.evaluate(async (target) => {
+      const at = (y: number) => [new Touch({ identifier: 1, target, clientX: 200, clientY: y })];
+      const send = (type: string, y: number) =>
+        target.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === 'touchend' ? [] : at(y),
+            changedTouches: at(y),
+          }),
+        );
+      send('touchstart', 200);
+      for (let y = 220; y <= 420; y += 20) {
+        send('touchmove', y);
+        await new Promise((frame) => requestAnimationFrame(frame));
+      }
+      send('touchend', 420);
+    });
+    await answered;
+    await context.close();
+  });
+
   for (const width of [390, 1280]) {
     test(`a notice sits above the bottom bar and leaves its taps alone at ${width} wide`, async ({
       page,
