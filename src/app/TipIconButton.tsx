@@ -5,6 +5,12 @@ import { useTooltip } from './useTooltip';
 
 const minTarget = 48;
 
+/** The size of an icon button's target: the icon with its padding, and never less than 48 by 48. */
+export function iconTarget(size: number) {
+  const side = Math.max(minTarget, size + 16);
+  return { width: side, height: side, borderRadius: side / 2, margin: 0 };
+}
+
 /**
  * A Paper icon button with a tooltip (hover on the web, long press on Android): named by `label` on
  * both platforms, one tab stop, and never smaller than 48 by 48.
@@ -27,7 +33,6 @@ export function TipIconButton({
   testID?: string;
 }) {
   const { anchor, handlers, bubble } = useTooltip(tooltip);
-  const side = Math.max(minTarget, size + 16);
   return (
     <View ref={anchor} collapsable={false}>
       <IconButton
@@ -40,7 +45,7 @@ export function TipIconButton({
         accessibilityLabel={label}
         aria-label={label}
         aria-disabled={disabled}
-        style={{ width: side, height: side, borderRadius: side / 2, margin: 0 }}
+        style={iconTarget(size)}
         {...handlers}
       />
       {bubble}

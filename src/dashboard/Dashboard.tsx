@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Menu, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, IconButton, Menu, Text } from 'react-native-paper';
 
 import type { AppInfo, Overview } from '../api/overview';
 import type { QuorvelApi } from '../api/QuorvelApi';
@@ -12,7 +12,7 @@ import { PopupMenu } from '../app/PopupMenu';
 import { ProductIcon } from '../app/ProductIcon';
 import { PullToRefresh } from '../app/PullToRefresh';
 import { TabBar, tabId, type Tab } from '../app/TabBar';
-import { TipIconButton } from '../app/TipIconButton';
+import { iconTarget, TipIconButton } from '../app/TipIconButton';
 import { useAppTheme } from '../app/theme';
 import { useScreenState } from '../app/useScreenState';
 import { config } from '../config';
@@ -183,7 +183,12 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
             open={menuOpen}
             onDismiss={() => setMenuOpen(false)}
             anchor={
-              <TipIconButton icon="more_vert" label="Menu" tooltip="Menu" onPress={() => setMenuOpen(true)} />
+              <IconButton
+                icon="more_vert"
+                accessibilityLabel="Menu"
+                style={iconTarget(24)}
+                onPress={() => setMenuOpen(true)}
+              />
             }
           >
             <Menu.Item title="Open website" onPress={choose(() => follow(config.websiteUrl))} />
