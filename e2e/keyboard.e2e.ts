@@ -61,6 +61,7 @@ test.describe('keyboard only', () => {
     const dialog = page.getByRole('dialog', { name: 'Redeploy Tidewatch?' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    await expect(page.locator('#root')).toHaveAttribute('inert', '');
     const inside = () => dialog.evaluate((element) => element.contains(document.activeElement));
     expect(await inside()).toBe(true);
     for (const key of [...Array(6).fill('Tab'), ...Array(6).fill('Shift+Tab')]) {
@@ -70,6 +71,7 @@ test.describe('keyboard only', () => {
 
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('#root')).not.toHaveAttribute('inert');
     await expect(redeploy).toBeFocused();
     expect(redeploys).toEqual([]);
 

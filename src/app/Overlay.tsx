@@ -25,6 +25,7 @@ export function Overlay({
   children: ReactNode;
 }) {
   const reduced = useReducedMotion();
+  useInertPage();
   // The Modal itself shows at once, so that it is a dialog with focus inside from the first frame
   // (on the web it is no dialog until its own animation ends); its content fades in instead.
   const [opacity] = useState(() => new Animated.Value(reduced ? 1 : 0));
@@ -63,5 +64,25 @@ export function Overlay({
 }
 
 const fadeMs = 150;
+
+let layers = 0;
+
+/**
+ * On the web the page under a layer is made inert while the layer is shown, so that no reader,
+ * pointer or key reaches it even where aria-modal is not honoured. The layer itself lives outside
+ * the page's root element.
+ */
+function useInertPage() {
+  useEffect(() => {
+    const page = Platform.OS === 'web' ? document.getElementById('root') : null;
+    if (page === null) return;
+    layers += 1;
+    page.inert = true;
+    return () => {
+      layers -= 1;
+      page.inert = layers > 0;
+    };
+  }, []);
+}
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
