@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { join } from 'node:path';
 
-import { demo, expect, setFault, signIn, test } from './support';
+import { demo, expect, screenshots, setFault, signIn, test } from './support';
 
 /**
  * Every rule axe knows, of every impact, the `region` rule among them. Soft, so that one run lists
@@ -47,6 +47,7 @@ test.describe('no accessibility violation', () => {
         await page.getByLabel('Menu', { exact: true }).click();
         await expect(page.getByRole('menu')).toBeVisible();
         await expectNoViolations(page);
+        await screenshots(page, `bar-menu-${width}`);
         await page.keyboard.press('Escape');
         await expect(page.getByRole('menu')).toHaveCount(0);
 
@@ -60,6 +61,7 @@ test.describe('no accessibility violation', () => {
         await card.getByRole('button', { name: /^Redeploy/ }).click();
         await expect(page.getByRole('dialog', { name: 'Redeploy Ledgerly?' })).toBeVisible();
         await expectNoViolations(page);
+        await screenshots(page, `redeploy-dialog-${width}`);
         await page.keyboard.press('Escape');
         await expect(page.getByRole('dialog')).toHaveCount(0);
       });
