@@ -48,7 +48,8 @@ export function Overlay({
       statusBarTranslucent
       aria-label={label}
     >
-      <Animated.View style={[styles.fill, style, { opacity }]}>
+      {/* Told of reduced motion while fading in (Android answers late), the content shows in full. */}
+      <Animated.View style={[styles.fill, style, { opacity: reduced ? 1 : opacity }]}>
         <View
           style={[StyleSheet.absoluteFill, { backgroundColor: backdrop }]}
           aria-hidden
