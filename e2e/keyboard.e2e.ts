@@ -97,6 +97,10 @@ test.describe('keyboard only', () => {
 
   test('opens and leaves every menu with the keys, focus back on its button', async ({ page }) => {
     await signIn(page);
+    // One tab stop each: no wrapper of the tooltip sits between Refresh and the menu button.
+    await page.getByRole('button', { name: 'Refresh' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByLabel('Menu', { exact: true })).toBeFocused();
     await openAndLeave(page, page.getByLabel('Menu', { exact: true }));
     await openAndLeave(page, page.getByTestId('app-ledgerly').getByRole('button', { name: /^More/ }));
 
