@@ -161,10 +161,6 @@ const styles = StyleSheet.create({
     maxWidth: 320,
     paddingVertical: 8,
     borderRadius: 4,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    boxShadow: '0px 2px 6px 2px rgba(0, 0, 0, 0.15), 0px 1px 2px rgba(0, 0, 0, 0.3)',
   },
 });
