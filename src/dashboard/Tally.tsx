@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Overview } from '../api/overview';
@@ -12,7 +12,8 @@ import { layoutClass, sideInset, tileLayout } from './layout';
 interface Tile {
   icon: string;
   color: number;
-  value: string;
+  /** The value in pieces that never break inside: "3/" and "4" for 3/4. */
+  value: string[];
   label: string;
   key: string;
 }
@@ -20,20 +21,20 @@ interface Tile {
 function tilesOf(overview: Overview): Tile[] {
   const v = tallyValues(overview.apps);
   return [
-    { icon: 'grid_view:round', color: 0xff7048e8, value: `${v.apps}`, label: 'Apps', key: 'all' },
-    { icon: 'language', color: 0xff1c7ed6, value: `${v.web}`, label: 'Web', key: 'web' },
-    { icon: 'phone_android', color: 0xff2f9e44, value: `${v.mobile}`, label: 'Mobile', key: 'mobile' },
+    { icon: 'grid_view:round', color: 0xff7048e8, value: [`${v.apps}`], label: 'Apps', key: 'all' },
+    { icon: 'language', color: 0xff1c7ed6, value: [`${v.web}`], label: 'Web', key: 'web' },
+    { icon: 'phone_android', color: 0xff2f9e44, value: [`${v.mobile}`], label: 'Mobile', key: 'mobile' },
     {
       icon: 'desktop_windows:outlined',
       color: 0xfff76707,
-      value: `${v.desktop}`,
+      value: [`${v.desktop}`],
       label: 'Desktop',
       key: 'desktop',
     },
     {
       icon: 'monitor_heart:outlined',
       color: 0xff2f9e44,
-      value: `${v.up}/${v.watched}`,
+      value: [`${v.up}/`, `${v.watched}`],
       label: 'Up now',
       key: 'all',
     },
@@ -50,7 +51,8 @@ export function Tally({
   compact: boolean;
   onPick(key: string): void;
 }) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
+  const tiles = useMemo(() => tilesOf(overview), [overview]);
   // Until the row has measured itself, the window less the list's insets is its width: drawing the tiles
   // at once keeps the list from shifting under the reader when they appear.
   const windowWidth = useWindowDimensions().width;
@@ -62,46 +64,64 @@ export function Tally({
       style={[styles.row, { gap: layout.gap }]}
       onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
     >
-      {tilesOf(overview).map((tile) => (
-        <FlatCard
-          key={tile.label}
-          style={{ width: layout.width }}
-          onPress={() => onPick(tile.key)}
-          accessibilityLabel={`${tile.label} ${tile.value}`}
-          testID={`tile-${tile.label}`}
-        >
-          <View style={[styles.tile, compact && styles.tileCompact]}>
-            {compact ? (
-              <MaterialIcon name={tile.icon} size={20} color={argb(tile.color)} />
-            ) : (
-              <View style={[styles.badge, { backgroundColor: argb(tile.color, 0.12) }]}>
-                <MaterialIcon name={tile.icon} size={22} color={argb(tile.color)} />
-              </View>
-            )}
+      {tiles.map((tile) => (
+        <FlatCard key={tile.label} style={{ width: layout.width }}>
+          <Pressable
+            role="button"
+            aria-label={`${tile.value.join('')} ${tile.label}`}
+            onPress={() => onPick(tile.key)}
+            style={[styles.tile, compact && styles.tileCompact]}
+            testID={`tile-${tile.label}`}
+          >
+            <View aria-hidden>
+              {compact ? (
+                <MaterialIcon name={tile.icon} size={20} color={argb(tile.color)} />
+              ) : (
+                <View style={[styles.badge, { backgroundColor: argb(tile.color, 0.12) }]}>
+                  <MaterialIcon name={tile.icon} size={22} color={argb(tile.color)} />
+                </View>
+              )}
+            </View>
             <View style={styles.figures}>
-              <Text variant={compact ? 'titleLarge' : 'headlineSmall'} style={styles.value}>
-                {tile.value}
-              </Text>
+              <View style={styles.value}>
+                {tile.value.map((piece, i) => (
+                  <Text key={i} variant={compact ? 'titleLarge' : 'headlineSmall'} style={styles.bold}>
+                    {piece}
+                  </Text>
+                ))}
+              </View>
               <Text
                 variant="labelMedium"
                 numberOfLines={compact ? 1 : undefined}
-                style={{ color: tile.label === 'Up now' ? argb(tile.color) : colors.onSurfaceVariant }}
+                style={{
+                  color:
+                    tile.label === 'Up now'
+                      ? dark
+                        ? argb(tile.color)
+                        : upNowLight
+                      : colors.onSurfaceVariant,
+                }}
               >
                 {tile.label}
               </Text>
             </View>
-          </View>
+          </Pressable>
         </FlatCard>
       ))}
     </View>
   );
 }
 
+// The tile's green is 3.1:1 on a light card; this darker one of its hue reads at 5.5:1.
+const upNowLight = argb(0xff237032);
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  // With large text the figures move below the icon rather than out of the tile.
+  tile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, padding: 14 },
   tileCompact: { gap: 8, padding: 10 },
   badge: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  figures: { flexShrink: 1 },
-  value: { fontWeight: 'bold' },
+  figures: { flexShrink: 1, minWidth: 0 },
+  value: { flexDirection: 'row', flexWrap: 'wrap' },
+  bold: { fontWeight: 'bold' },
 });
