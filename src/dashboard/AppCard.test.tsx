@@ -68,7 +68,7 @@ describe('AppCard', () => {
     'disables "Redeploying…" (compact %p) and calls onRedeploy only when enabled',
     async (compact) => {
       const onRedeploy = await card({ compact, redeploying: true });
-      expect(screen.getByRole('button', { name: 'Redeploying Alpha\u2026' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Redeploying\u2026 Alpha' })).toBeDisabled();
       await fireEvent.press(screen.getByText('Redeploying\u2026'));
       expect(onRedeploy).not.toHaveBeenCalled();
     },

@@ -245,7 +245,7 @@ function RedeployButton({
       compact={compact}
       disabled={redeploying}
       onPress={() => onRedeploy(app)}
-      accessibilityLabel={redeploying ? `Redeploying ${app.name}\u2026` : `Redeploy ${app.name}`}
+      accessibilityLabel={`${redeploying ? 'Redeploying\u2026' : 'Redeploy'} ${app.name}`}
       labelStyle={compact ? styles.smallLabel : undefined}
       style={styles.fixed}
       testID="redeploy"

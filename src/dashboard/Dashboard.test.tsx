@@ -212,7 +212,7 @@ describe('tabs and view settings', () => {
     expect(screen.queryByText('Alpha')).toBeNull();
     await fireEvent.press(screen.getByTestId('tile-Up now'));
     expect(screen.getByText('Alpha')).toBeOnTheScreen();
-    expect(screen.getByLabelText('1/2 Up now')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '1/2 Up now' })).toBeOnTheScreen();
   });
 });
 
@@ -241,7 +241,7 @@ describe('redeploy', () => {
     expect(client.paths()).toContain('POST /api/redeploy/alpha');
     expect(screen.getByText('Alpha is redeploying.')).toBeOnTheScreen();
     await advance(60_000);
-    expect(screen.getByRole('button', { name: 'Redeploying Alpha\u2026' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Redeploying\u2026 Alpha' })).toBeDisabled();
 
     await fireEvent.press(screen.getByLabelText('Menu'));
     await fireEvent.press(screen.getByText('Sign out'));

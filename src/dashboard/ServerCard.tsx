@@ -40,6 +40,7 @@ export function ServerCard({
         </View>
         {/* The outline gives the track its 3:1 edge against the card; the value is said in words. */}
         <View
+          accessible
           role="progressbar"
           aria-label="Server storage"
           aria-valuemin={0}

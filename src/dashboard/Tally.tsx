@@ -12,8 +12,7 @@ import { layoutClass, sideInset, tileLayout } from './layout';
 interface Tile {
   icon: string;
   color: number;
-  /** The value in pieces that never break inside: "3/" and "4" for 3/4. */
-  value: string[];
+  value: string;
   label: string;
   key: string;
 }
@@ -21,20 +20,20 @@ interface Tile {
 function tilesOf(overview: Overview): Tile[] {
   const v = tallyValues(overview.apps);
   return [
-    { icon: 'grid_view:round', color: 0xff7048e8, value: [`${v.apps}`], label: 'Apps', key: 'all' },
-    { icon: 'language', color: 0xff1c7ed6, value: [`${v.web}`], label: 'Web', key: 'web' },
-    { icon: 'phone_android', color: 0xff2f9e44, value: [`${v.mobile}`], label: 'Mobile', key: 'mobile' },
+    { icon: 'grid_view:round', color: 0xff7048e8, value: `${v.apps}`, label: 'Apps', key: 'all' },
+    { icon: 'language', color: 0xff1c7ed6, value: `${v.web}`, label: 'Web', key: 'web' },
+    { icon: 'phone_android', color: 0xff2f9e44, value: `${v.mobile}`, label: 'Mobile', key: 'mobile' },
     {
       icon: 'desktop_windows:outlined',
       color: 0xfff76707,
-      value: [`${v.desktop}`],
+      value: `${v.desktop}`,
       label: 'Desktop',
       key: 'desktop',
     },
     {
       icon: 'monitor_heart:outlined',
       color: 0xff2f9e44,
-      value: [`${v.up}/`, `${v.watched}`],
+      value: `${v.up}/${v.watched}`,
       label: 'Up now',
       key: 'all',
     },
@@ -66,9 +65,9 @@ export function Tally({
     >
       {tiles.map((tile) => (
         <FlatCard key={tile.label} style={{ width: layout.width }}>
+          {/* Named by its content, "6 Apps", as it reads. */}
           <Pressable
             role="button"
-            aria-label={`${tile.value.join('')} ${tile.label}`}
             onPress={() => onPick(tile.key)}
             style={[styles.tile, compact && styles.tileCompact]}
             testID={`tile-${tile.label}`}
@@ -83,16 +82,12 @@ export function Tally({
               )}
             </View>
             <View style={styles.figures}>
-              <View style={styles.value}>
-                {tile.value.map((piece, i) => (
-                  <Text key={i} variant={compact ? 'titleLarge' : 'headlineSmall'} style={styles.bold}>
-                    {piece}
-                  </Text>
-                ))}
-              </View>
+              <Text variant={compact ? 'titleLarge' : 'headlineSmall'} style={styles.value}>
+                {tile.value}
+              </Text>
+              {/* It wraps rather than ending in "…": large text must not cut it. */}
               <Text
                 variant="labelMedium"
-                numberOfLines={compact ? 1 : undefined}
                 style={{
                   color:
                     tile.label === 'Up now'
@@ -122,6 +117,5 @@ const styles = StyleSheet.create({
   tileCompact: { gap: 8, padding: 10 },
   badge: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   figures: { flexShrink: 1, minWidth: 0 },
-  value: { flexDirection: 'row', flexWrap: 'wrap' },
-  bold: { fontWeight: 'bold' },
+  value: { fontWeight: 'bold' },
 });
