@@ -55,7 +55,10 @@ function Avatar({ name, size }: { name: string; size: number }) {
       aria-hidden
       style={[styles.avatar, { width: size, height: size, backgroundColor: argb(_color(name)) }]}
     >
-      <Text style={[styles.avatarLetter, { fontSize: size * 0.45 }]}>{avatarLetter(name)}</Text>
+      {/* Sized to its box, which large text does not grow. */}
+      <Text maxFontSizeMultiplier={1} style={[styles.avatarLetter, { fontSize: size * 0.45 }]}>
+        {avatarLetter(name)}
+      </Text>
     </View>
   );
 }
@@ -379,7 +382,8 @@ const styles = StyleSheet.create({
   name: { fontWeight: '600' },
   health: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   platforms: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  platform: { flexGrow: 1, flexShrink: 1, flexBasis: 52, minWidth: 0, maxWidth: 160 },
+  // Wide enough for a word of a platform note, so that notes break between words.
+  platform: { flexGrow: 1, flexShrink: 1, flexBasis: 96, minWidth: 0, maxWidth: 200 },
   platformInner: { alignItems: 'center', gap: 2 },
   center: { textAlign: 'center', alignSelf: 'stretch' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
@@ -397,7 +401,7 @@ const styles = StyleSheet.create({
   wideRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 16, padding: 16 },
   share: { flex: 1, minWidth: 0 },
   // Wide enough that a name breaks between words, not inside one.
-  headerShare: { minWidth: 220 },
+  headerShare: { minWidth: 260 },
   endColumn: { width: endColumnWidth, alignItems: 'flex-end', gap: 8 },
   column: { gap: 12, padding: 16 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -20,7 +20,7 @@ import { chipLabel, filterApps, filterKeys, listApps, type Listed } from './apps
 import { Charts } from './Charts';
 import { ErrorBox } from './ErrorBox';
 import { FilterChip } from './FilterChip';
-import { layoutClass, sideInset } from './layout';
+import { isShort, layoutClass, sideInset } from './layout';
 import { SearchField } from './SearchField';
 import { ServerCard } from './ServerCard';
 import { Tally } from './Tally';
@@ -57,9 +57,9 @@ interface ScrollProps {
 export function Body(props: BodyProps) {
   const { overview, error, tab, hours } = props;
   // Until the body has been laid out once, the window's width is the best guess of its own.
-  const windowWidth = useWindowDimensions().width;
+  const window = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
-  const { compact, wide } = layoutClass(width ?? windowWidth);
+  const { compact, wide } = layoutClass(width ?? window.width);
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
   const onHours = useStable(props.onHours);
   const scroll: ScrollProps = {
@@ -80,7 +80,16 @@ export function Body(props: BodyProps) {
         </View>
       </ScrollView>
     );
-  return <AppsTab {...props} compact={compact} wide={wide} errorBox={errorBox} scroll={scroll} />;
+  return (
+    <AppsTab
+      {...props}
+      compact={compact}
+      wide={wide}
+      short={isShort(window.height)}
+      errorBox={errorBox}
+      scroll={scroll}
+    />
+  );
 }
 
 const keyOf = (item: Listed) => item.key;
@@ -93,10 +102,18 @@ function AppsTab({
   redeploying,
   compact,
   wide,
+  short,
   errorBox,
   scroll,
   ...props
-}: BodyProps & { compact: boolean; wide: boolean; errorBox: ReactElement | false; scroll: ScrollProps }) {
+}: BodyProps & {
+  compact: boolean;
+  wide: boolean;
+  /** A phone on its side: the field stands beside the chips, as when wide. */
+  short: boolean;
+  errorBox: ReactElement | false;
+  scroll: ScrollProps;
+}) {
   // The tab holds the field's text, so a change of layout class, which moves the field, keeps it.
   const [text, setText] = useState('');
   const onFilter = useStable(props.onFilter);
@@ -159,7 +176,7 @@ function AppsTab({
       ) : (
         <View style={styles.flow}>
           {chips}
-          <View style={wide ? styles.searchWide : styles.searchMedium}>{field}</View>
+          <View style={wide || short ? styles.searchWide : styles.searchMedium}>{field}</View>
         </View>
       )}
     </View>

@@ -7,7 +7,7 @@ import { FlatCard } from '../app/FlatCard';
 import { MaterialIcon } from '../app/icons';
 import { argb, useAppTheme } from '../app/theme';
 import { tallyValues } from './apps';
-import { layoutClass, sideInset, tileLayout } from './layout';
+import { isShort, layoutClass, sideInset, tileLayout } from './layout';
 
 interface Tile {
   icon: string;
@@ -54,9 +54,13 @@ export function Tally({
   const tiles = useMemo(() => tilesOf(overview), [overview]);
   // Until the row has measured itself, the window less the list's insets is its width: drawing the tiles
   // at once keeps the list from shifting under the reader when they appear.
-  const windowWidth = useWindowDimensions().width;
+  const window = useWindowDimensions();
   const [rowWidth, setRowWidth] = useState<number | null>(null);
-  const layout = tileLayout(rowWidth ?? windowWidth - 2 * sideInset(layoutClass(windowWidth)), compact);
+  const layout = tileLayout(
+    rowWidth ?? window.width - 2 * sideInset(layoutClass(window.width)),
+    compact,
+    isShort(window.height),
+  );
   return (
     <View
       testID="tally"
@@ -114,7 +118,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   // With large text the figures move below the icon rather than out of the tile.
   tile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, padding: 14 },
-  tileCompact: { gap: 8, padding: 10 },
+  tileCompact: { gap: 8, padding: 8 },
   badge: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   figures: { flexShrink: 1, minWidth: 0 },
   value: { fontWeight: 'bold' },

@@ -29,6 +29,16 @@ describe('layout', () => {
     expect(layout.gap).toBe(expected.gap);
     expect(layout.width).toBeCloseTo(expected.width, 10);
   });
+
+  it.each([
+    [812, false, { perLine: 5, width: 152.8, gap: 12 }],
+    [556, true, { perLine: 3, width: 180, gap: 8 }],
+  ])('tiles in a short window for T = %p, compact %p', (width, compact, expected) => {
+    const layout = tileLayout(width, compact, true);
+    expect(layout.perLine).toBe(expected.perLine);
+    expect(layout.gap).toBe(expected.gap);
+    expect(layout.width).toBeCloseTo(expected.width, 10);
+  });
 });
 
 describe('filter and search', () => {
