@@ -170,6 +170,39 @@ test('a phone on its side shows a card below the tiles, chips and search', async
   await page.screenshot({ path: join(demo.screenshots, 'awkward-apps-landscape.png') });
 });
 
+test('tiles and chips work from the keyboard, the clear button waits for text, icon buttons show tips', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 900 });
+  await signIn(page);
+  const chip = (name: string) => page.getByRole('button', { name, exact: true });
+  await expect(chip('All')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: '3 Mobile' }).focus();
+  await page.keyboard.press('Space');
+  await expect(chip('Mobile')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip('All')).toHaveAttribute('aria-pressed', 'false');
+  await page.getByRole('button', { name: '9 Apps' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(chip('All')).toHaveAttribute('aria-pressed', 'true');
+
+  const search = page.getByRole('searchbox', { name: 'Search apps\u2026' });
+  await expect(page.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
+  await search.fill('twin');
+  await expect(page.getByRole('heading', { name: 'Twin', exact: true })).toHaveCount(2);
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(search).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
+
+  const more = page.getByRole('button', { name: 'More for Unbroken' });
+  const box = (await more.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+  await more.hover();
+  await expect(page.getByText('More', { exact: true })).toBeVisible();
+  const website = page.getByRole('button', { name: 'Open website for Unbroken' });
+  await website.hover();
+  await expect(page.getByText('Open website', { exact: true })).toBeVisible();
+});
+
 test('at 320 wide with doubled text nothing is cut or overlaps', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 1600 });
   await page.addInitScript(doubleTheText);

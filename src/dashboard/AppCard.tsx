@@ -118,13 +118,13 @@ function Header({ app, compact }: { app: AppInfo; compact: boolean }) {
   );
 }
 
-/** The dot and its text; in the compact footer the text keeps to one line and ends in "…". */
+/** The dot and its text, which wraps; in the compact footer it keeps to one line and ends in "…". */
 function HealthLine({ status, oneLine }: { status: AppStatus | null; oneLine: boolean }) {
   const { colors } = useAppTheme();
   const { tone, text } = health(status);
   const dot = tone === 'up' ? green : tone === 'down' ? colors.error : colors.outline;
   return (
-    <View style={[styles.health, oneLine && styles.shrink]} testID="health">
+    <View style={[styles.health, styles.shrink]} testID="health">
       <View aria-hidden>
         <MaterialIcon name="circle" size={10} color={dot} testID={`dot-${tone}`} />
       </View>
@@ -315,7 +315,7 @@ function FullCard({ app, wide, canRedeploy, redeploying, onRedeploy }: AppCardPr
           {links}
           <Divider />
           <View style={styles.footer}>
-            <HealthLine status={app.status} oneLine />
+            <HealthLine status={app.status} oneLine={false} />
             <View style={styles.grow} />
             {redeploy}
           </View>
