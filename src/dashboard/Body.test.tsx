@@ -37,7 +37,7 @@ const layOut = (width: number) =>
 const headings = () => screen.queryAllByRole('heading').map((h) => h.props.children as string);
 
 describe('Apps tab', () => {
-  it('draws no card again for a refresh that brings the same apps, and only the changed one otherwise', async () => {
+  it('draws no card again for a refresh with the same apps, a menu or a keystroke, and only a changed one', async () => {
     // Each card draws its health line once per drawing.
     const drawn = jest.spyOn(appCard, 'health');
     const { serve, refresh } = await showApps();
@@ -45,6 +45,8 @@ describe('Apps tab', () => {
 
     drawn.mockClear();
     await refresh();
+    await fireEvent.press(screen.getByLabelText('Menu'));
+    await fireEvent.changeText(screen.getByLabelText('Search apps\u2026'), '');
     expect(drawn).not.toHaveBeenCalled();
 
     serve(apps.map((app) => (app.slug === 'gamma' ? { ...app, status: { up: true, ms: 5 } } : app)));
