@@ -1,4 +1,5 @@
 import appsData from './apps.json';
+import awkwardData from './awkward.json';
 
 interface Health {
   ms?: number;
@@ -22,10 +23,14 @@ export interface DemoApp {
 }
 
 export const demoApps = appsData as DemoApp[];
+/** Content that tests the cards' layout: long, unbroken, duplicated and odd texts. */
+export const awkwardApps = awkwardData as DemoApp[];
+export type CatalogueName = 'standard' | 'awkward';
 
 /** The applications with health checks that wander a little between requests, and redeploys in progress. */
 export class Catalogue {
   private readonly deployingUntil = new Map<string, number>();
+  list: DemoApp[] = demoApps;
 
   constructor(
     private readonly deploySeconds: number,
@@ -34,7 +39,11 @@ export class Catalogue {
   ) {}
 
   find(slug: string): DemoApp | undefined {
-    return demoApps.find((app) => app.slug === slug);
+    return this.list.find((app) => app.slug === slug);
+  }
+
+  use(name: CatalogueName): void {
+    this.list = name === 'awkward' ? awkwardApps : demoApps;
   }
 
   startDeploy(slug: string): void {
@@ -44,7 +53,7 @@ export class Catalogue {
   apps(): object[] {
     const now = this.clock();
     const checkedAt = new Date(now).toISOString();
-    return demoApps.map(({ health, ...app }) => {
+    return this.list.map(({ health, ...app }) => {
       let status: object | null = null;
       const deploying = (this.deployingUntil.get(app.slug) ?? 0) > now;
       if (deploying) status = { up: false, code: 'deploying', ms: 0, checkedAt };

@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { Authenticator, basicChecker } from './auth';
-import { Catalogue } from './catalogue';
+import { awkwardApps, Catalogue } from './catalogue';
 import { isOverviewFault, type OverviewFault } from './faults';
 import { coreCount, disk, memory } from './machine';
 import { startSampler } from './samples';
@@ -18,6 +18,16 @@ export interface DemoOptions {
   clock?: () => number;
 }
 
+const awkwardDisk = { usedGb: -3.5, totalGb: 1e21, freeGb: 1e21 };
+const awkwardInfo = {
+  provider: 'A hosting provider with a very long legal name, Incorporated and Registered',
+  name: 'instance-with-an-unusually-long-hostname-0123456789abcdef0123456789abcdef',
+  displayName: 'Awkward server',
+  ip: '2001:0db8:85a3:0000:0000:8a2e:0370:7334',
+  region: 'eu-central-1 (Frankfurt am Main, Hessen, Germany, European Union)',
+  plan: 'CCX63 · 48 dedicated vCPU · 192 GB RAM · 960 GB NVMe · 60 TB traffic',
+};
+
 const realm = 'Basic realm="Quorvel Zidi"';
 const bodyLimit = 16 * 1024;
 
@@ -28,6 +38,7 @@ export async function createDemoService(settings: DemoSettings, options: DemoOpt
   const basicOk = basicChecker(settings.user, settings.password);
   const auth = new Authenticator(settings, clock);
   const catalogue = new Catalogue(settings.deploySeconds, clock);
+  catalogue.use(settings.catalogue);
   const sampler = startSampler(clock());
   const faults: { overview: OverviewFault | null; slowMs: number } = { overview: null, slowMs: 25_000 };
 
@@ -122,8 +133,8 @@ export async function createDemoService(settings: DemoSettings, options: DemoOpt
       server: {
         cores: coreCount(),
         totalGb: Math.round(ram.totalGb * 10) / 10,
-        disk: disk(),
-        info: settings.info,
+        disk: catalogue.list === awkwardApps ? awkwardDisk : disk(),
+        info: catalogue.list === awkwardApps ? awkwardInfo : settings.info,
         samples: sampler.rows,
       },
       redeployEnabled: settings.redeployEnabled,
@@ -143,7 +154,13 @@ export async function createDemoService(settings: DemoSettings, options: DemoOpt
 
   if (settings.faults) {
     app.post('/demo/faults', async (request, reply) => {
-      const body = (request.body ?? {}) as { overview?: unknown; slowMs?: unknown };
+      const body = (request.body ?? {}) as { overview?: unknown; slowMs?: unknown; catalogue?: unknown };
+      if (body.catalogue !== undefined) {
+        if (body.catalogue !== 'standard' && body.catalogue !== 'awkward')
+          return fail(reply, 400, 'Unknown catalogue.');
+        catalogue.use(body.catalogue);
+        return { catalogue: body.catalogue };
+      }
       if (body.overview !== null && !isOverviewFault(body.overview))
         return fail(reply, 400, 'Unknown fault.');
       faults.overview = body.overview;

@@ -3,6 +3,8 @@ import { hostname } from 'node:os';
 
 import { Secret } from 'otpauth';
 
+import type { CatalogueName } from './catalogue';
+
 export interface DemoSettings {
   host: string;
   port: number;
@@ -20,6 +22,7 @@ export interface DemoSettings {
   /** The one other origin allowed to call the API (Expo's dev server). */
   devOrigin: string | null;
   info: Record<string, string>;
+  catalogue: CatalogueName;
 }
 
 type Env = Record<string, string | undefined>;
@@ -50,6 +53,7 @@ export function readSettings(env: Env = process.env): DemoSettings {
     faults: flag(env, 'QUORVEL_DEMO_FAULTS', false),
     webRoot: env.QUORVEL_DEMO_WEB_ROOT || null,
     devOrigin: env.QUORVEL_DEMO_DEV_ORIGIN || null,
+    catalogue: env.QUORVEL_DEMO_CATALOGUE === 'awkward' ? 'awkward' : 'standard',
     info: {
       name: env.QUORVEL_DEMO_INSTANCE || hostname(),
       displayName: env.QUORVEL_DEMO_DISPLAY_NAME ?? 'Demo server',

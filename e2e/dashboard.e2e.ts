@@ -9,8 +9,8 @@ for (const width of widths) {
     test('shows the applications and tiles, and narrows them by chip, search and tile', async ({ page }) => {
       await signIn(page);
       for (const name of demoApps) await expect(page.getByText(name, { exact: true })).toBeVisible();
-      await expect(page.getByLabel('Apps 6', { exact: true })).toBeVisible();
-      await expect(page.getByLabel('Up now 3/4')).toBeVisible();
+      await expect(page.getByRole('button', { name: '6 Apps', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: '3/4 Up now' })).toBeVisible();
       await screenshots(page, `apps-${width}`);
 
       await page.getByRole('button', { name: 'Mobile', exact: true }).click();
@@ -23,10 +23,10 @@ for (const width of widths) {
       await expect(page.getByText('No apps match.')).toBeVisible();
       await page.getByLabel('Search apps\u2026').fill('');
 
-      await page.getByLabel('Desktop 2').click();
+      await page.getByRole('button', { name: '2 Desktop' }).click();
       await expect(page.getByText('Quill Desk', { exact: true })).toBeVisible();
       await expect(page.getByText('Tidewatch', { exact: true })).toHaveCount(0);
-      await page.getByLabel('Up now 3/4').click();
+      await page.getByRole('button', { name: '3/4 Up now' }).click();
       await expect(page.getByText('Tidewatch', { exact: true })).toBeVisible();
     });
 

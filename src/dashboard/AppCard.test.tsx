@@ -29,22 +29,25 @@ describe('AppCard', () => {
   it('is the compact form when both compact and wide are set', async () => {
     await card({ compact: true, wide: true, app: app({ web: 'SPA' }) });
     expect(screen.queryByTestId('platform-Web')).toBeNull();
-    expect(screen.getByText('SPA')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Web: SPA')).toBeOnTheScreen();
   });
 
   it('shows all four platform columns in the full form, "—" for the absent ones', async () => {
     await card({ app: app({ mobile: 'Android' }) });
     expect(
-      ['Web', 'Mobile', 'Desktop', 'Other'].map((p) => screen.getByTestId(`platform-${p}`)),
+      ['Web: none', 'Mobile: Android', 'Desktop: none', 'Other: none'].map((name) =>
+        screen.getByLabelText(name),
+      ),
     ).toHaveLength(4);
-    expect(screen.getAllByText('\u2014')).toHaveLength(3);
-    expect(screen.getByText('MOBILE')).toBeOnTheScreen();
+    expect(screen.getAllByText('\u2014', { includeHiddenElements: true })).toHaveLength(3);
+    expect(screen.getByText('MOBILE', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('shows no platform chips in the compact form when none is present', async () => {
     await card({ compact: true, app: app({ stack: ['Go', 'Vue', 'SQL', 'Redis'] }) });
     expect(screen.queryByText('\u2014')).toBeNull();
-    expect(['Go', 'Vue', 'SQL', '+1'].map((t) => screen.getByText(t))).toHaveLength(4);
+    expect(['Go', 'Vue', 'SQL'].map((t) => screen.getByText(t))).toHaveLength(3);
+    expect(screen.getByLabelText('1 more')).toBeOnTheScreen();
     expect(screen.queryByText('Redis')).toBeNull();
   });
 
@@ -65,7 +68,7 @@ describe('AppCard', () => {
     'disables "Redeploying…" (compact %p) and calls onRedeploy only when enabled',
     async (compact) => {
       const onRedeploy = await card({ compact, redeploying: true });
-      expect(screen.getByRole('button', { name: 'Redeploying\u2026' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Redeploying\u2026 Alpha' })).toBeDisabled();
       await fireEvent.press(screen.getByText('Redeploying\u2026'));
       expect(onRedeploy).not.toHaveBeenCalled();
     },
@@ -78,7 +81,7 @@ describe('AppCard', () => {
   ])('health %j', async (status, text, tone) => {
     await card({ app: app({ status }) });
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.getByTestId(`dot-${tone}`)).toBeOnTheScreen();
+    expect(screen.getByTestId(`dot-${tone}`, { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('opens the web address and the menu links in the browser, and refuses other schemes', async () => {
@@ -87,9 +90,27 @@ describe('AppCard', () => {
       app: app({ url: 'https://alpha.test', repo: 'me/alpha', download: 'javascript:alert(1)' }),
     });
     await fireEvent.press(screen.getByText('alpha.test'));
-    await fireEvent.press(screen.getByText('Download page'));
-    await fireEvent.press(screen.getByLabelText('More'));
+    await fireEvent.press(screen.getByRole('link', { name: 'Download page for Alpha' }));
+    await fireEvent.press(screen.getByLabelText('More for Alpha'));
     await fireEvent.press(screen.getByText('Builds (Actions)'));
     expect(open.mock.calls).toEqual([['https://alpha.test'], ['https://github.com/me/alpha/actions']]);
   });
+
+  it.each([false, true])(
+    'names its controls with the app, heads with its name and hides the decoration (compact %p)',
+    async (compact) => {
+      const onRedeploy = await card({
+        compact,
+        app: app({ name: '\u{1F680} Launchpad', url: 'https://l.test', download: 'https://l.test/d' }),
+      });
+      expect(screen.getByRole('heading', { name: '\u{1F680} Launchpad' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'More for \u{1F680} Launchpad' })).toBeOnTheScreen();
+      expect(screen.getByLabelText(/^Download page for \u{1F680} Launchpad$/u)).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Redeploy \u{1F680} Launchpad' }));
+      expect(onRedeploy).toHaveBeenCalledWith(expect.objectContaining({ slug: 'alpha' }));
+      // The avatar is hidden, and draws the whole emoji rather than half of it.
+      expect(screen.queryByText('\u{1F680}')).toBeNull();
+      expect(screen.getByText('\u{1F680}', { includeHiddenElements: true })).toBeOnTheScreen();
+    },
+  );
 });

@@ -1,19 +1,32 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Searchbar, Text } from 'react-native-paper';
+import { useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { AppInfo, Overview } from '../api/overview';
 import { AppCard } from './AppCard';
-import { chipLabel, filterApps, filterKeys } from './apps';
+import { chipLabel, filterApps, filterKeys, listApps, type Listed } from './apps';
 import { Charts } from './Charts';
 import { ErrorBox } from './ErrorBox';
-import { layoutClass, sideInset } from './layout';
+import { FilterChip } from './FilterChip';
+import { isShort, layoutClass, sideInset } from './layout';
+import { SearchField } from './SearchField';
 import { ServerCard } from './ServerCard';
 import { Tally } from './Tally';
+import { useStable } from './useStable';
 
 export interface BodyProps {
-  /** The width the body is given; the layout class comes from it at every layout. */
-  width: number;
   overview: Overview;
   error: string | null;
   filter: string;
@@ -21,61 +34,136 @@ export interface BodyProps {
   hours: number;
   tab: number;
   redeploying: ReadonlySet<string>;
+  /** A pull-to-refresh is running. */
+  refreshing: boolean;
+  onRefresh(): void;
   onFilter(key: string): void;
   onQuery(text: string): void;
   onHours(hours: number): void;
   onRedeploy(app: AppInfo): void;
 }
 
-/** The signed-in content: the error on top, then the selected tab. Keeps no state of its own. */
+interface ScrollProps {
+  testID: string;
+  onLayout(event: LayoutChangeEvent): void;
+  refreshControl: ReactElement<RefreshControlProps>;
+  contentContainerStyle: StyleProp<ViewStyle>;
+}
+
+/**
+ * The signed-in content and its scroll container: a virtualised list of cards on the Apps tab, a plain
+ * scroll view on the Metrics tab. It measures its own width, from which the layout class follows.
+ */
 export function Body(props: BodyProps) {
-  const { overview, error, tab, hours, onHours } = props;
-  const { compact, wide } = layoutClass(props.width);
-  const inset = sideInset({ compact, wide });
-  return (
-    <View style={[styles.list, { paddingHorizontal: inset }]}>
-      {error !== null && <ErrorBox message={error} />}
-      {tab === 1 ? (
-        <>
+  const { overview, error, tab, hours } = props;
+  // Until the body has been laid out once, the window's width is the best guess of its own.
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState<number | null>(null);
+  const { compact, wide } = layoutClass(width ?? window.width);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+  const onHours = useStable(props.onHours);
+  const scroll: ScrollProps = {
+    testID: 'dashboard-body',
+    onLayout,
+    refreshControl: <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />,
+    contentContainerStyle: [styles.list, { paddingHorizontal: sideInset({ compact, wide }) }],
+  };
+  const errorBox = error !== null && <ErrorBox message={error} />;
+
+  if (tab === 1)
+    return (
+      <ScrollView {...scroll}>
+        <View style={styles.gap}>
+          {errorBox}
           <Charts overview={overview} hours={hours} wide={wide} compact={compact} onHours={onHours} />
           <ServerCard overview={overview} wide={wide} compact={compact} />
-        </>
-      ) : (
-        <AppsTab {...props} compact={compact} wide={wide} />
-      )}
-    </View>
+        </View>
+      </ScrollView>
+    );
+  return (
+    <AppsTab
+      {...props}
+      compact={compact}
+      wide={wide}
+      short={isShort(window.height)}
+      errorBox={errorBox}
+      scroll={scroll}
+    />
   );
 }
+
+const keyOf = (item: Listed) => item.key;
+const Gap = () => <View style={styles.separator} />;
 
 function AppsTab({
   overview,
   filter,
   query,
   redeploying,
-  onFilter,
-  onQuery,
-  onRedeploy,
   compact,
   wide,
-}: BodyProps & { compact: boolean; wide: boolean }) {
-  const apps = filterApps(overview.apps, filter, query);
+  short,
+  errorBox,
+  scroll,
+  ...props
+}: BodyProps & {
+  compact: boolean;
+  wide: boolean;
+  /** A phone on its side: the field stands beside the chips, as when wide. */
+  short: boolean;
+  errorBox: ReactElement | false;
+  scroll: ScrollProps;
+}) {
+  // The tab holds the field's text, so a change of layout class, which moves the field, keeps it.
+  const [text, setText] = useState('');
+  const onFilter = useStable(props.onFilter);
+  const onQuery = useStable(props.onQuery);
+  const onRedeploy = useStable(props.onRedeploy);
+  const onText = useCallback(
+    (changed: string) => {
+      setText(changed);
+      onQuery(changed);
+    },
+    [onQuery],
+  );
+
+  const listed = useMemo(() => listApps(overview.apps), [overview.apps]);
+  // The chips and the field answer at once; the list follows when there is time.
+  const listFilter = useDeferredValue(filter);
+  const listQuery = useDeferredValue(query);
+  const apps = useMemo(() => filterApps(listed, listFilter, listQuery), [listed, listFilter, listQuery]);
+
+  const { redeployEnabled } = overview;
+  const renderItem = useCallback(
+    ({ item: { app } }: ListRenderItemInfo<Listed>) => (
+      <AppCard
+        app={app}
+        wide={wide}
+        compact={compact}
+        canRedeploy={redeployEnabled && app.redeployable}
+        redeploying={redeploying.has(app.slug)}
+        onRedeploy={onRedeploy}
+      />
+    ),
+    [wide, compact, redeployEnabled, redeploying, onRedeploy],
+  );
+
   const chips = filterKeys.map((key) => (
-    // Paper draws its own check mark from an icon font; naming it keeps it in our icon set.
-    <Chip
+    <FilterChip
       key={key}
+      label={chipLabel(key)}
       selected={key === filter}
-      icon={key === filter ? 'check' : undefined}
-      compact={compact}
+      dense={compact}
       onPress={() => onFilter(key)}
-    >
-      {chipLabel(key)}
-    </Chip>
+    />
   ));
-  return (
-    <>
+  const field = <SearchField text={text} onText={onText} />;
+  const header = (
+    <View style={styles.gap}>
+      {errorBox}
       <Tally overview={overview} compact={compact} onPick={onFilter} />
       {compact ? (
-        <View style={styles.gap}>
+        <>
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
@@ -83,55 +171,36 @@ function AppsTab({
           >
             {chips}
           </ScrollView>
-          <SearchField onQuery={onQuery} />
-        </View>
+          {field}
+        </>
       ) : (
         <View style={styles.flow}>
           {chips}
-          <View style={wide ? styles.searchWide : styles.searchMedium}>
-            <SearchField onQuery={onQuery} />
-          </View>
+          <View style={wide || short ? styles.searchWide : styles.searchMedium}>{field}</View>
         </View>
       )}
-      {apps.length === 0 && <Text style={styles.noMatch}>No apps match.</Text>}
-      {apps.map((app) => (
-        <AppCard
-          key={app.slug}
-          app={app}
-          wide={wide}
-          compact={compact}
-          canRedeploy={overview.redeployEnabled && app.redeployable}
-          redeploying={redeploying.has(app.slug)}
-          onRedeploy={() => onRedeploy(app)}
-        />
-      ))}
-    </>
+    </View>
   );
-}
 
-/** Its text is its own, not `query`: a new field starts empty while the list keeps the last query. */
-function SearchField({ onQuery }: { onQuery(text: string): void }) {
-  const [text, setText] = useState('');
   return (
-    <Searchbar
-      placeholder={'Search apps\u2026'}
-      accessibilityLabel={'Search apps\u2026'}
-      icon="search"
-      clearIcon="close"
-      value={text}
-      onChangeText={(changed) => {
-        setText(changed);
-        onQuery(changed);
-      }}
-      mode="bar"
-      elevation={0}
+    <FlatList
+      {...scroll}
+      data={apps}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={header}
+      ListHeaderComponentStyle={styles.header}
+      ListEmptyComponent={<Text style={styles.noMatch}>No apps match.</Text>}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 12, paddingVertical: 12 },
+  list: { paddingVertical: 12, flexGrow: 1 },
   gap: { gap: 12 },
+  header: { marginBottom: 12 },
+  separator: { height: 12 },
   chipRow: { gap: 8 },
   flow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
   searchWide: { width: 280 },

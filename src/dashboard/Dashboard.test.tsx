@@ -208,7 +208,7 @@ describe('tabs and view settings', () => {
     expect(screen.queryByText('Alpha')).toBeNull();
     await fireEvent.press(screen.getByTestId('tile-Up now'));
     expect(screen.getByText('Alpha')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Up now 1/2')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '1/2 Up now' })).toBeOnTheScreen();
   });
 });
 
@@ -244,7 +244,7 @@ describe('redeploy', () => {
     expect(client.paths()).toContain('POST /api/redeploy/alpha');
     expect(screen.getByText('Alpha is redeploying.')).toBeOnTheScreen();
     await advance(60_000);
-    expect(screen.getByRole('button', { name: 'Redeploying\u2026' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Redeploying\u2026 Alpha' })).toBeDisabled();
 
     await fireEvent.press(screen.getByLabelText('Menu'));
     await fireEvent.press(screen.getByText('Sign out'));

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, Menu, Text } from 'react-native-paper';
 
 import type { AppInfo, Overview } from '../api/overview';
@@ -46,9 +46,6 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
   const dialogs = useDialogs();
   const [menuOpen, setMenuOpen] = useState(false);
   const [pulling, setPulling] = useState(false);
-  // Until the body has been laid out once, the window's width is the best guess of its own.
-  const [bodyWidth, setBodyWidth] = useState<number | null>(null);
-  const windowWidth = useWindowDimensions().width;
   const { state, update, mounted } = useScreenState<DashboardState>(() => ({
     overview: null,
     error: null,
@@ -139,27 +136,21 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
     );
   } else {
     body = (
-      <ScrollView
-        onLayout={(event) => setBodyWidth(event.nativeEvent.layout.width)}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
-        contentContainerStyle={styles.scroll}
-        testID="dashboard-body"
-      >
-        <Body
-          width={bodyWidth ?? windowWidth}
-          overview={overview}
-          error={error}
-          filter={filter}
-          query={query}
-          hours={hours}
-          tab={tab}
-          redeploying={redeploying}
-          onFilter={(key) => update({ filter: key })}
-          onQuery={(text) => update({ query: normaliseQuery(text) })}
-          onHours={(value) => update({ hours: value })}
-          onRedeploy={(app) => void _redeploy(app)}
-        />
-      </ScrollView>
+      <Body
+        overview={overview}
+        error={error}
+        filter={filter}
+        query={query}
+        hours={hours}
+        tab={tab}
+        redeploying={redeploying}
+        onFilter={(key) => update({ filter: key })}
+        onQuery={(text) => update({ query: normaliseQuery(text) })}
+        onHours={(value) => update({ hours: value })}
+        onRedeploy={(app) => void _redeploy(app)}
+        refreshing={pulling}
+        onRefresh={() => void pull()}
+      />
     );
   }
 
@@ -233,5 +224,4 @@ const styles = StyleSheet.create({
   productIcon: { paddingLeft: 12, paddingRight: 4 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  scroll: { flexGrow: 1 },
 });

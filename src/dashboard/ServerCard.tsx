@@ -8,6 +8,8 @@ import { argb, useAppTheme, withOpacity } from '../app/theme';
 import { facts, storageFigures } from './server';
 
 const orange = argb(0xfff76707);
+// On a light card the storage orange is 2.8:1 and 1.8:1 against its track: its darker shade holds 3:1 to both.
+const orangeOnLight = argb(0xffa64200);
 
 /** Storage and the server's facts: side by side when wide, stacked otherwise, smaller when compact. */
 export function ServerCard({
@@ -19,14 +21,14 @@ export function ServerCard({
   wide: boolean;
   compact: boolean;
 }) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const storage = storageFigures(overview.disk);
   const rows = facts(overview.info);
   const size = compact ? small : regular;
 
   const storageCard = (
     <FlatCard testID="storage-card">
-      <View style={[styles.card, { padding: size.padding, gap: size.gap }]}>
+      <View style={[{ padding: size.padding, gap: size.gap }]}>
         <View style={styles.headerRow}>
           <Badge icon="storage" color={orange} background={argb(0xfff76707, 0.12)} size={size.badge} />
           <Text variant={size.title} style={styles.grow}>
@@ -36,14 +38,28 @@ export function ServerCard({
             {storage.percent}
           </Text>
         </View>
-        <View style={[styles.track, { backgroundColor: colors.outlineVariant, height: size.bar }]}>
+        {/* The outline gives the track its 3:1 edge against the card; the value is said in words. */}
+        <View
+          accessible
+          role="progressbar"
+          aria-label="Server storage"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(storage.filled * 100)}
+          aria-valuetext={storage.spoken}
+          testID="storage-bar"
+          style={[
+            styles.track,
+            { backgroundColor: colors.outlineVariant, borderColor: colors.outline, height: size.bar },
+          ]}
+        >
           <View
             testID="storage-fill"
             style={[
               styles.fill,
               {
-                width: `${Math.min(1, storage.fraction ?? 0) * 100}%`,
-                backgroundColor: storage.critical ? colors.error : orange,
+                width: `${storage.filled * 100}%`,
+                backgroundColor: storage.critical ? colors.error : dark ? orange : orangeOnLight,
               },
             ]}
           />
@@ -57,7 +73,7 @@ export function ServerCard({
 
   const serverCard = (
     <FlatCard testID="server-card">
-      <View style={[styles.card, { padding: size.padding, gap: size.gap }]}>
+      <View style={[{ padding: size.padding, gap: size.gap }]}>
         <View style={styles.headerRow}>
           <Badge
             icon="dns"
@@ -110,6 +126,7 @@ function Badge({
 }) {
   return (
     <View
+      aria-hidden
       style={[
         styles.badge,
         { width: size, height: size, borderRadius: size / 2, backgroundColor: background },
@@ -144,14 +161,13 @@ const small = {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   column: { gap: 12 },
-  card: {},
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, minWidth: 0 },
   bold: { fontWeight: 'bold' },
   badge: { alignItems: 'center', justifyContent: 'center' },
-  track: { borderRadius: 999, overflow: 'hidden' },
+  track: { borderRadius: 999, borderWidth: 1, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 999 },
   fact: { flexDirection: 'row', gap: 8 },
-  factLabel: {},
-  factValue: { flex: 1, fontWeight: '600' },
+  factLabel: { flexShrink: 0 },
+  factValue: { flex: 1, minWidth: 0, fontWeight: '600' },
 });

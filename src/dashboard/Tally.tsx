@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Overview } from '../api/overview';
@@ -7,7 +7,7 @@ import { FlatCard } from '../app/FlatCard';
 import { MaterialIcon } from '../app/icons';
 import { argb, useAppTheme } from '../app/theme';
 import { tallyValues } from './apps';
-import { layoutClass, sideInset, tileLayout } from './layout';
+import { isShort, layoutClass, sideInset, tileLayout } from './layout';
 
 interface Tile {
   icon: string;
@@ -50,58 +50,76 @@ export function Tally({
   compact: boolean;
   onPick(key: string): void;
 }) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
+  const tiles = useMemo(() => tilesOf(overview), [overview]);
   // Until the row has measured itself, the window less the list's insets is its width: drawing the tiles
   // at once keeps the list from shifting under the reader when they appear.
-  const windowWidth = useWindowDimensions().width;
+  const window = useWindowDimensions();
   const [rowWidth, setRowWidth] = useState<number | null>(null);
-  const layout = tileLayout(rowWidth ?? windowWidth - 2 * sideInset(layoutClass(windowWidth)), compact);
+  const layout = tileLayout(
+    rowWidth ?? window.width - 2 * sideInset(layoutClass(window.width)),
+    compact,
+    isShort(window.height),
+  );
   return (
     <View
       testID="tally"
       style={[styles.row, { gap: layout.gap }]}
       onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
     >
-      {tilesOf(overview).map((tile) => (
-        <FlatCard
-          key={tile.label}
-          style={{ width: layout.width }}
-          onPress={() => onPick(tile.key)}
-          accessibilityLabel={`${tile.label} ${tile.value}`}
-          testID={`tile-${tile.label}`}
-        >
-          <View style={[styles.tile, compact && styles.tileCompact]}>
-            {compact ? (
-              <MaterialIcon name={tile.icon} size={20} color={argb(tile.color)} />
-            ) : (
-              <View style={[styles.badge, { backgroundColor: argb(tile.color, 0.12) }]}>
-                <MaterialIcon name={tile.icon} size={22} color={argb(tile.color)} />
-              </View>
-            )}
+      {tiles.map((tile) => (
+        <FlatCard key={tile.label} style={{ width: layout.width }}>
+          {/* Named by its content, "6 Apps", as it reads. */}
+          <Pressable
+            role="button"
+            onPress={() => onPick(tile.key)}
+            style={[styles.tile, compact && styles.tileCompact]}
+            testID={`tile-${tile.label}`}
+          >
+            <View aria-hidden>
+              {compact ? (
+                <MaterialIcon name={tile.icon} size={20} color={argb(tile.color)} />
+              ) : (
+                <View style={[styles.badge, { backgroundColor: argb(tile.color, 0.12) }]}>
+                  <MaterialIcon name={tile.icon} size={22} color={argb(tile.color)} />
+                </View>
+              )}
+            </View>
             <View style={styles.figures}>
               <Text variant={compact ? 'titleLarge' : 'headlineSmall'} style={styles.value}>
                 {tile.value}
               </Text>
+              {/* It wraps rather than ending in "…": large text must not cut it. */}
               <Text
                 variant="labelMedium"
-                numberOfLines={compact ? 1 : undefined}
-                style={{ color: tile.label === 'Up now' ? argb(tile.color) : colors.onSurfaceVariant }}
+                style={{
+                  color:
+                    tile.label === 'Up now'
+                      ? dark
+                        ? argb(tile.color)
+                        : upNowLight
+                      : colors.onSurfaceVariant,
+                }}
               >
                 {tile.label}
               </Text>
             </View>
-          </View>
+          </Pressable>
         </FlatCard>
       ))}
     </View>
   );
 }
 
+// The tile's green is 3.1:1 on a light card; this darker one of its hue reads at 5.5:1.
+const upNowLight = argb(0xff237032);
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
-  tileCompact: { gap: 8, padding: 10 },
+  // With large text the figures move below the icon rather than out of the tile.
+  tile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, padding: 14 },
+  tileCompact: { gap: 8, padding: 8 },
   badge: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  figures: { flexShrink: 1 },
+  figures: { flexShrink: 1, minWidth: 0 },
   value: { fontWeight: 'bold' },
 });

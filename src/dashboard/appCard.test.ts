@@ -1,5 +1,14 @@
 import { AppInfo } from '../api/overview';
-import { _color, _menu, avatarIndex, compactChips, health, linkLabel } from './appCard';
+import {
+  _color,
+  _menu,
+  avatarIndex,
+  avatarLetter,
+  compactChips,
+  health,
+  linkLabel,
+  sameApp,
+} from './appCard';
 
 const app = (json: object) => AppInfo.fromJson({ name: 'X', slug: 'x', ...json });
 const github = 'https://github.com/';
@@ -57,6 +66,7 @@ describe('link label and health', () => {
     [{ up: true, ms: 0 }, 'up', 'Up 0 ms'],
     [{ up: false, code: 502 }, 'down', 'Down (502)'],
     [{ up: false }, 'down', 'Down (null)'],
+    [{ up: true, ms: 1e21 }, 'up', 'Up 1000000000000000000000 ms'],
   ])('status %j', (status, tone, text) => {
     expect(health(app({ status }).status)).toEqual({ tone, text });
   });
@@ -76,5 +86,55 @@ describe('compact chips', () => {
   ])('stack %j', (stack, expected) => {
     const chips = compactChips(app({ web: 'SPA', stack }));
     expect(chips.map((c) => (c.strong ? `Web:${c.text}` : c.text))).toEqual(expected);
+  });
+});
+
+describe('avatar letter', () => {
+  it.each([
+    ['Ledgerly', 'L'],
+    ['\u{1F680} Launchpad', '\u{1F680}'],
+    ['E\u0301clair', 'E\u0301'],
+    ['\u{1F469}\u{1F3FD}\u200D\u{1F4BB} Dev', '\u{1F469}\u{1F3FD}\u200D\u{1F4BB}'],
+    ['\u{1F1E9}\u{1F1EA}\u{1F1EB}\u{1F1F7}', '\u{1F1E9}\u{1F1EA}'],
+    ['\u2764\uFE0F love', '\u2764\uFE0F'],
+    ['', ''],
+  ])('%p starts with %p', (name, letter) => {
+    expect(avatarLetter(name)).toBe(letter);
+  });
+});
+
+describe('same app', () => {
+  const base = {
+    name: 'A',
+    slug: 'a',
+    web: 'SPA',
+    stack: ['Go', 'Vue'],
+    coolify: [1],
+    status: { up: true, code: 200, ms: 12 },
+  };
+
+  it('holds for an equal application read again', () => {
+    expect(sameApp(app(base), app(base))).toBe(true);
+    expect(sameApp(app({ ...base, status: null }), app({ ...base, status: null }))).toBe(true);
+  });
+
+  it.each<[string, object]>([
+    ['name', { name: 'B' }],
+    ['slug', { slug: 'b' }],
+    ['description', { description: 'd' }],
+    ['platform', { web: null }],
+    ['other', { other: '' }],
+    ['url', { url: 'https://a.test' }],
+    ['download', { download: 'https://a.test/dl' }],
+    ['repo', { repo: 'me/a' }],
+    ['redeployable', { coolify: [] }],
+    ['stack entry', { stack: ['Go', 'Svelte'] }],
+    ['stack length', { stack: ['Go'] }],
+    ['status gone', { status: null }],
+    ['up', { status: { up: false, code: 200, ms: 12 } }],
+    ['code', { status: { up: true, code: 201, ms: 12 } }],
+    ['ms', { status: { up: true, code: 200, ms: 13 } }],
+  ])('fails for a changed %s', (_, change) => {
+    expect(sameApp(app(base), app({ ...base, ...change }))).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import type { AppInfo, AppStatus } from '../api/overview';
+import { rounded } from './numberFormat';
 
 const avatarPalette = [0xff1c7ed6, 0xff7048e8, 0xff2f9e44, 0xfff76707, 0xffd6336c, 0xff0c8599];
 
@@ -10,6 +11,39 @@ export function avatarIndex(name: string): number {
 }
 
 export const _color = (name: string) => avatarPalette[avatarIndex(name)];
+
+// One user-perceived character: a flag pair, or a base with its marks, variation selectors, skin tones and
+// zero-width-joined followers. Hermes has no Intl.Segmenter, and this covers what names start with.
+const firstGrapheme = /^(?:\p{Regional_Indicator}{2}|[\s\S](?:[\p{M}\u{1F3FB}-\u{1F3FF}]|\u200D[\s\S])*)/u;
+
+/** The avatar's letter: the name's first character as a person sees it; none for an empty name. */
+export const avatarLetter = (name: string) => firstGrapheme.exec(name)?.[0] ?? '';
+
+/** Whether two cards of these applications would draw the same: every field the card shows. */
+export function sameApp(a: AppInfo, b: AppInfo): boolean {
+  return (
+    a === b ||
+    (a.name === b.name &&
+      a.slug === b.slug &&
+      a.description === b.description &&
+      a.web === b.web &&
+      a.mobile === b.mobile &&
+      a.desktop === b.desktop &&
+      a.other === b.other &&
+      a.url === b.url &&
+      a.download === b.download &&
+      a.repo === b.repo &&
+      a.redeployable === b.redeployable &&
+      a.stack.length === b.stack.length &&
+      a.stack.every((entry, i) => entry === b.stack[i]) &&
+      (a.status === b.status ||
+        (a.status !== null &&
+          b.status !== null &&
+          a.status.up === b.status.up &&
+          a.status.code === b.status.code &&
+          a.status.ms === b.status.ms)))
+  );
+}
 
 export interface MenuEntry {
   label: string;
@@ -39,7 +73,7 @@ export type HealthTone = 'checking' | 'up' | 'down';
 
 export function health(status: AppStatus | null): { tone: HealthTone; text: string } {
   if (status === null) return { tone: 'checking', text: 'Checking' };
-  if (status.up) return { tone: 'up', text: `Up ${status.ms} ms` };
+  if (status.up) return { tone: 'up', text: `Up ${rounded(status.ms)} ms` };
   return { tone: 'down', text: `Down (${status.code})` };
 }
 
@@ -54,17 +88,25 @@ export interface ChipSpec {
   icon: string;
   text: string;
   strong: boolean;
+  /** What a screen reader says for it, where the icon carries meaning. */
+  label: string;
 }
+
+/** A platform as a screen reader hears it, present or not. */
+export const platformLabel = (label: string, value: string | null) => `${label}: ${value ?? 'none'}`;
 
 /** The compact form's one row: present platforms (strong), the first three stack entries, then "+N". */
 export function compactChips(app: AppInfo): ChipSpec[] {
   const chips: ChipSpec[] = [];
-  for (const { field, icon } of platforms) {
+  for (const { label, field, icon } of platforms) {
     const value = app[field];
-    if (value !== null) chips.push({ icon, text: value, strong: true });
+    if (value !== null) chips.push({ icon, text: value, strong: true, label: platformLabel(label, value) });
   }
-  for (const entry of app.stack.slice(0, 3)) chips.push({ icon: 'code', text: entry, strong: false });
-  if (app.stack.length > 3)
-    chips.push({ icon: 'keyboard_control', text: `+${app.stack.length - 3}`, strong: false });
+  for (const entry of app.stack.slice(0, 3))
+    chips.push({ icon: 'code', text: entry, strong: false, label: entry });
+  if (app.stack.length > 3) {
+    const more = app.stack.length - 3;
+    chips.push({ icon: 'keyboard_control', text: `+${more}`, strong: false, label: `${more} more` });
+  }
   return chips;
 }

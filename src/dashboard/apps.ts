@@ -7,13 +7,24 @@ export const chipLabel = (key: string) => key.charAt(0).toUpperCase() + key.slic
 /** What "set query" stores: lower-cased, then stripped of white space at both ends. */
 export const normaliseQuery = (text: string) => text.toLowerCase().trim();
 
-function haystack(app: AppInfo): string {
-  return `${app.name} ${app.description} ${app.stack.join(' ')}`.toLowerCase();
+/** One listed application with what the search reads, lower-cased once per overview. */
+export interface Listed {
+  app: AppInfo;
+  /** Its position in the overview: two applications may share a slug, never a position. */
+  key: string;
+  text: string;
 }
 
+export const listApps = (apps: readonly AppInfo[]): Listed[] =>
+  apps.map((app, i) => ({
+    app,
+    key: String(i),
+    text: `${app.name} ${app.description} ${app.stack.join(' ')}`.toLowerCase(),
+  }));
+
 /** The listed applications, in the service's order, that pass the platform test and then the search. */
-export function filterApps(apps: readonly AppInfo[], filter: string, query: string): AppInfo[] {
-  return apps.filter((app) => app.has(filter) && (query === '' || haystack(app).includes(query)));
+export function filterApps(listed: readonly Listed[], filter: string, query: string): Listed[] {
+  return listed.filter(({ app, text }) => app.has(filter) && (query === '' || text.includes(query)));
 }
 
 export interface TallyValues {

@@ -1,5 +1,5 @@
 import { AppInfo } from '../api/overview';
-import { filterApps, normaliseQuery, tallyValues } from './apps';
+import { filterApps, listApps, normaliseQuery, tallyValues } from './apps';
 import { layoutClass, sideInset, tileLayout } from './layout';
 
 const app = (json: object) => AppInfo.fromJson({ name: 'X', slug: 'x', ...json });
@@ -29,6 +29,16 @@ describe('layout', () => {
     expect(layout.gap).toBe(expected.gap);
     expect(layout.width).toBeCloseTo(expected.width, 10);
   });
+
+  it.each([
+    [812, false, { perLine: 5, width: 152.8, gap: 12 }],
+    [556, true, { perLine: 3, width: 180, gap: 8 }],
+  ])('tiles in a short window for T = %p, compact %p', (width, compact, expected) => {
+    const layout = tileLayout(width, compact, true);
+    expect(layout.perLine).toBe(expected.perLine);
+    expect(layout.gap).toBe(expected.gap);
+    expect(layout.width).toBeCloseTo(expected.width, 10);
+  });
 });
 
 describe('filter and search', () => {
@@ -38,7 +48,7 @@ describe('filter and search', () => {
     app({ name: 'Delta', slug: 'd', stack: ['Rust', 'Tauri'], desktop: '', web: 'Site' }),
   ];
   const slugs = (filter: string, typed: string) =>
-    filterApps(apps, filter, normaliseQuery(typed)).map((a) => a.slug);
+    filterApps(listApps(apps), filter, normaliseQuery(typed)).map((l) => l.app.slug);
 
   it.each([
     ['all', '', ['a', 'g', 'd']],
@@ -56,6 +66,11 @@ describe('filter and search', () => {
     ['unknown', '', ['a', 'g', 'd']],
   ])('filter %p and query %p', (filter, typed, expected) => {
     expect(slugs(filter, typed)).toEqual(expected);
+  });
+
+  it('keys two applications of one slug apart, by position', () => {
+    const twins = listApps([app({ slug: 't', web: 'a' }), app({ slug: 't' }), app({ slug: 't', web: 'b' })]);
+    expect(filterApps(twins, 'web', '').map((l) => l.key)).toEqual(['0', '2']);
   });
 
   it('stores a trimmed, lower-cased query', () => {

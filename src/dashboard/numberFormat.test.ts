@@ -12,6 +12,9 @@ describe('number formats', () => {
     [112, '112'],
     [7.5, '8'],
     [99.49, '99'],
+    [1e21, '1000000000000000000000'],
+    [-1.5e22, '-15000000000000000000000'],
+    [999999999999999900000, '999999999999999868928'],
   ])('rounded(%p) is %p', (value, text) => {
     expect(rounded(value)).toBe(text);
   });
@@ -27,6 +30,7 @@ describe('number formats', () => {
     [1.5, '1.5'],
     [0.05, '0.1'],
     [12, '12.0'],
+    [1e21, '1000000000000000000000.0'],
   ])('oneDecimal(%p) is %p', (value, text) => {
     expect(oneDecimal(value)).toBe(text);
   });

@@ -8,6 +8,10 @@ export interface Storage {
   detail: string;
   /** From 0.85 the bar turns to the error colour. */
   critical: boolean;
+  /** How much of the bar is filled, from 0 to 1: a fraction outside that range fills it empty or full. */
+  filled: number;
+  /** The bar's value in words, so that a nearly full disk is not told by colour alone. */
+  spoken: string;
 }
 
 export function storageFigures(disk: Overview['disk']): Storage {
@@ -19,11 +23,15 @@ export function storageFigures(disk: Overview['disk']): Storage {
     used === undefined || total === undefined
       ? 'Not available'
       : `Used ${oneDecimal(used)} GB / ${rounded(total)} GB \u00b7 ${oneDecimal(free ?? total - used)} GB free`;
+  const percent = fraction === null ? '\u2013' : `${rounded(fraction * 100)}%`;
+  const critical = fraction !== null && fraction >= 0.85;
   return {
     fraction,
-    percent: fraction === null ? '\u2013' : `${rounded(fraction * 100)}%`,
+    percent,
     detail,
-    critical: fraction !== null && fraction >= 0.85,
+    critical,
+    filled: Math.min(1, Math.max(0, fraction ?? 0)),
+    spoken: fraction === null ? 'Not available' : `${percent} used${critical ? ', nearly full' : ''}`,
   };
 }
 

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { MaterialIcon } from '../app/icons';
+import { useAppTheme } from '../app/theme';
+
+const hint = 'Search apps\u2026';
+
+/**
+ * The Apps tab's search box. Its text is held by the tab so that a change of layout keeps it; the clear
+ * button exists only while there is something to clear, and the focused field wears a primary ring.
+ */
+export function SearchField({ text, onText }: { text: string; onText(text: string): void }) {
+  const { colors, fonts } = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View
+      style={[
+        styles.box,
+        {
+          backgroundColor: colors.surfaceContainerHighest,
+          borderColor: focused ? colors.primary : colors.surfaceContainerHighest,
+        },
+      ]}
+    >
+      <View aria-hidden style={styles.icon}>
+        <MaterialIcon name="search" size={24} color={colors.onSurfaceVariant} />
+      </View>
+      <TextInput
+        role="searchbox"
+        aria-label={hint}
+        accessibilityLabel={hint}
+        placeholder={hint}
+        placeholderTextColor={colors.onSurfaceVariant}
+        value={text}
+        onChangeText={onText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        returnKeyType="search"
+        selectionColor={colors.primary}
+        style={[styles.input, fonts.bodyLarge, { color: colors.onSurface }, webNoOutline]}
+      />
+      {text !== '' && (
+        <IconButton
+          icon="close"
+          accessibilityLabel="Clear search"
+          iconColor={colors.onSurfaceVariant}
+          onPress={() => onText('')}
+          style={styles.clear}
+        />
+      )}
+    </View>
+  );
+}
+
+// The ring above is the focus indicator: the browser's own outline would sit inside it.
+const webNoOutline = Platform.select({ web: { outlineWidth: 0 }, default: undefined });
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderRadius: 28,
+    borderWidth: 2,
+    paddingLeft: 14,
+  },
+  icon: { marginRight: 12 },
+  input: { flex: 1, minWidth: 0, paddingVertical: 12, paddingRight: 16 },
+  clear: { margin: 0, marginRight: 4 },
+});
