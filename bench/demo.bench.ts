@@ -56,12 +56,19 @@ function startDemo(): Promise<{ url: string; stop: () => void }> {
 
 const agent = new Agent({ keepAlive: true, maxSockets: connections });
 
-function get(url: string, headers: Record<string, string>, method = 'GET', body?: string) {
-  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+/** One request; the body is decoded only when asked for, so the load generator stays light. */
+function get(url: string, headers: Record<string, string>, method = 'GET', body?: string, decode = true) {
+  return new Promise<{ status: number; text: string; bytes: number }>((resolve, reject) => {
     const req = request(url, { agent, method, headers }, (res) => {
       const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+        if (decode) chunks.push(chunk);
+      });
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, text: decode ? Buffer.concat(chunks).toString() : '', bytes }),
+      );
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -77,7 +84,7 @@ async function round(url: string, headers: Record<string, string>): Promise<numb
   await Promise.all(
     Array.from({ length: connections }, async () => {
       while (performance.now() < deadline && answered < maxPerRound) {
-        const { status } = await get(url, headers);
+        const { status } = await get(url, headers, 'GET', undefined, false);
         if (status !== 200) throw new Error(`${url} answered ${status}.`);
         answered++;
       }
@@ -111,7 +118,7 @@ async function main() {
       headers: { authorization: basic, 'x-quorvel-token': token },
     };
     const file = { url: `${demo.url}/assets/static-50k.json`, headers: {} };
-    const size = (await get(overview.url, overview.headers)).text.length;
+    const size = (await get(overview.url, overview.headers)).bytes;
 
     // Warm both paths, then alternate them so that drift on a shared machine hits both alike.
     await round(overview.url, overview.headers);
