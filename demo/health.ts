@@ -15,7 +15,7 @@ export interface HealthOptions {
 }
 
 const checkTimeoutMs = 5_000;
-const concurrentChecks = 64;
+const concurrentChecks = 256;
 
 /**
  * The apps' health, measured for real: each app with an endpoint spec gets a stand-in server on
