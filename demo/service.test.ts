@@ -133,6 +133,7 @@ describe('sign-in', () => {
       method: 'POST',
       headers: { authorization: basic.replace('Basic', 'bAsIc') },
     });
+    // Past Basic either way: sent, or held back by the one-a-30-s e-mail limit.
     expect([200, 429]).toContain(lower.status);
   });
 
