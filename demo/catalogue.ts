@@ -1,9 +1,14 @@
-import appsData from './apps.json';
 import awkwardData from './awkward.json';
+import standardData from './apps.json';
 
-interface Health {
-  ms?: number;
-  down?: number;
+/** How an app's own endpoint behaves: it answers 200 after about `ms`, or always `down`. */
+export type EndpointSpec = { ms: number } | { down: number };
+
+/** A status as the overview sends it. */
+export interface FixedStatus {
+  up: boolean;
+  code: string | number;
+  ms: number;
 }
 
 export interface DemoApp {
@@ -19,50 +24,38 @@ export interface DemoApp {
   download?: string;
   repo?: string;
   coolify?: string[];
-  health: Health | null;
+  /** Measured against a local endpoint; null: never checked. */
+  health?: EndpointSpec | null;
+  /** Fixed in the data instead of measured. */
+  status?: FixedStatus;
 }
 
-export const demoApps = appsData as DemoApp[];
-/** Content that tests the cards' layout: long, unbroken, duplicated and odd texts. */
-export const awkwardApps = awkwardData as DemoApp[];
-export type CatalogueName = 'standard' | 'awkward';
+export const catalogueNames = ['standard', 'awkward'] as const;
+export type CatalogueName = (typeof catalogueNames)[number];
 
-/** The applications with health checks that wander a little between requests, and redeploys in progress. */
-export class Catalogue {
-  private readonly deployingUntil = new Map<string, number>();
-  list: DemoApp[] = demoApps;
+export interface Catalogue {
+  apps: DemoApp[];
+  /** Server figures that replace this machine's own. */
+  disk?: Record<string, number>;
+  info?: Record<string, string>;
+}
 
-  constructor(
-    private readonly deploySeconds: number,
-    private readonly clock: () => number = Date.now,
-    private readonly random: () => number = Math.random,
-  ) {}
+const catalogues: Record<CatalogueName, Catalogue> = {
+  standard: { apps: standardData as DemoApp[] },
+  awkward: awkwardData as Catalogue,
+};
 
-  find(slug: string): DemoApp | undefined {
-    return this.list.find((app) => app.slug === slug);
-  }
-
-  use(name: CatalogueName): void {
-    this.list = name === 'awkward' ? awkwardApps : demoApps;
-  }
-
-  startDeploy(slug: string): void {
-    this.deployingUntil.set(slug, this.clock() + this.deploySeconds * 1000);
-  }
-
-  apps(): object[] {
-    const now = this.clock();
-    const checkedAt = new Date(now).toISOString();
-    return this.list.map(({ health, ...app }) => {
-      let status: object | null = null;
-      const deploying = (this.deployingUntil.get(app.slug) ?? 0) > now;
-      if (deploying) status = { up: false, code: 'deploying', ms: 0, checkedAt };
-      else if (health?.down !== undefined) status = { up: false, code: health.down, ms: 0, checkedAt };
-      else if (health?.ms !== undefined) {
-        const ms = Math.max(1, Math.round(health.ms * (0.8 + this.random() * 0.4)));
-        status = { up: true, code: 200, ms, checkedAt };
-      }
-      return { ...app, status };
-    });
-  }
+/**
+ * The named catalogue, its apps repeated to `count` (numbered names, unique slugs) when a count is
+ * given. Copies share their original's endpoint spec, so one endpoint serves them all.
+ */
+export function loadCatalogue(name: CatalogueName, count: number | null = null): Catalogue {
+  const base = catalogues[name];
+  if (count === null) return base;
+  const apps = Array.from({ length: count }, (_, i) => {
+    const app = base.apps[i % base.apps.length];
+    const round = Math.floor(i / base.apps.length);
+    return round === 0 ? app : { ...app, name: `${app.name} ${round + 1}`, slug: `${app.slug}-${round + 1}` };
+  });
+  return { ...base, apps };
 }

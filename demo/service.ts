@@ -2,47 +2,94 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { Authenticator, basicChecker } from './auth';
-import { awkwardApps, Catalogue } from './catalogue';
-import { isOverviewFault, type OverviewFault } from './faults';
-import { coreCount, disk, memory } from './machine';
+import { loadCatalogue, type Catalogue, type CatalogueName } from './catalogue';
+import { limitConnections } from './connections';
+import { readFaultChange, type Faults } from './faults';
+import { HealthMonitor } from './health';
+import { coreCount, disk, totalGb } from './machine';
 import { startSampler } from './samples';
+import { securityHeaders } from './securityHeaders';
 import type { DemoSettings } from './settings';
+import { chooseEncoding, isHashed, loadWebFiles, type WebFile } from './webFiles';
 
 export interface DemoOptions {
   /** Where the demo says what it "e-mails"; never given a token. */
   log?: (line: string) => void;
   clock?: () => number;
+  /** How often the apps' endpoints are checked. */
+  healthIntervalMs?: number;
 }
-
-const awkwardDisk = { usedGb: -3.5, totalGb: 1e21, freeGb: 1e21 };
-const awkwardInfo = {
-  provider: 'A hosting provider with a very long legal name, Incorporated and Registered',
-  name: 'instance-with-an-unusually-long-hostname-0123456789abcdef0123456789abcdef',
-  displayName: 'Awkward server',
-  ip: '2001:0db8:85a3:0000:0000:8a2e:0370:7334',
-  region: 'eu-central-1 (Frankfurt am Main, Hessen, Germany, European Union)',
-  plan: 'CCX63 · 48 dedicated vCPU · 192 GB RAM · 960 GB NVMe · 60 TB traffic',
-};
 
 const realm = 'Basic realm="Quorvel Zidi"';
 const bodyLimit = 16 * 1024;
+const maxConnections = 1_000;
+
+const fail = (reply: FastifyReply, status: number, error: string) => reply.code(status).send({ error });
+
+/** The path as routing sees it, for deciding what a request that matched no route is after. */
+function decodedPath(url: string): string {
+  try {
+    return decodeURIComponent(new URL(url, 'http://demo').pathname);
+  } catch {
+    return url;
+  }
+}
 
 /** The demo service: the four requests of the console, and the web console itself at "/". */
 export async function createDemoService(settings: DemoSettings, options: DemoOptions = {}) {
   const log = options.log ?? ((line: string) => console.log(line));
-  const clock = options.clock ?? Date.now;
   const basicOk = basicChecker(settings.user, settings.password);
-  const auth = new Authenticator(settings, clock);
-  const catalogue = new Catalogue(settings.deploySeconds, clock);
-  catalogue.use(settings.catalogue);
-  const sampler = startSampler(clock());
-  const faults: { overview: OverviewFault | null; slowMs: number } = { overview: null, slowMs: 25_000 };
+  const auth = new Authenticator(settings, options.clock);
+  const faults: Faults = { overview: null, slowMs: 25_000, appDown: null, catalogue: settings.catalogue };
 
-  const app = Fastify({ logger: false, bodyLimit, forceCloseConnections: true });
+  // The overview answer is serialised once per change (a sample, a round of checks, a deploy, a
+  // switch) and served from that.
+  let document: Buffer | null = null;
+  const changed = () => {
+    document = null;
+  };
+  const sampler = await startSampler(changed);
+  const startCatalogue = async (name: CatalogueName) => {
+    const catalogue = loadCatalogue(name, settings.apps);
+    const health = await HealthMonitor.start(catalogue.apps, {
+      deploySeconds: settings.deploySeconds,
+      intervalMs: options.healthIntervalMs,
+      onChange: changed,
+    });
+    return { catalogue, health };
+  };
+  let current: { catalogue: Catalogue; health: HealthMonitor } = await startCatalogue(settings.catalogue);
+  const overviewBody = () =>
+    (document ??= Buffer.from(
+      JSON.stringify({
+        apps: current.catalogue.apps.map(({ health: _, status: __, ...app }, index) => ({
+          ...app,
+          status: current.health.status(index),
+        })),
+        server: {
+          cores: coreCount,
+          totalGb: Math.round(totalGb * 10) / 10,
+          disk: current.catalogue.disk ?? disk(),
+          info: current.catalogue.info ?? settings.info,
+          samples: sampler.rows,
+        },
+        redeployEnabled: settings.redeployEnabled,
+      }),
+    ));
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit,
+    forceCloseConnections: true,
+    // Idle and slow sockets are dropped; the limits stay above the slow-overview switch (25-30 s).
+    connectionTimeout: 60_000,
+    requestTimeout: 60_000,
+    http: { headersTimeout: 10_000, connectionsCheckingInterval: 1_000 },
+  });
+  limitConnections(app.server, maxConnections);
 
   if (settings.devOrigin !== null) {
     await app.register(cors, {
@@ -52,8 +99,6 @@ export async function createDemoService(settings: DemoSettings, options: DemoOpt
       methods: ['GET', 'POST'],
     });
   }
-
-  const fail = (reply: FastifyReply, status: number, error: string) => reply.code(status).send({ error });
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
     const status =
@@ -72,17 +117,8 @@ export async function createDemoService(settings: DemoSettings, options: DemoOpt
     );
   });
 
-  // Basic authorisation guards every /api request; the body is not read before it passes.
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/')) return;
-    if (!basicOk(request.headers.authorization)) {
-      reply.header('WWW-Authenticate', realm);
-      return fail(reply, 401, 'Wrong username or password.');
-    }
-  });
-
-  app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+  app.addHook('onSend', async (_request, reply) => {
+    reply.headers(securityHeaders);
   });
 
   const requireToken = (request: FastifyRequest, reply: FastifyReply) => {
@@ -92,97 +128,128 @@ export async function createDemoService(settings: DemoSettings, options: DemoOpt
     return false;
   };
 
-  app.post('/api/auth/email', async () => {
-    const { code } = auth.mailCode();
-    log(`[mail] To ${settings.user}: your Quorvel Zidi sign-in code is ${code} (works 10 minutes).`);
-    return { sent: true };
-  });
+  // Basic authorisation belongs to the routes of this context, so it is decided on the route that
+  // matched, whatever spelling of the path led there; the body is not read before it passes.
+  const api = async (scope: FastifyInstance) => {
+    scope.addHook('onRequest', async (request, reply) => {
+      if (!basicOk(request.headers.authorization)) {
+        reply.header('WWW-Authenticate', realm);
+        return fail(reply, 401, 'Wrong username or password.');
+      }
+    });
+    scope.addHook('onSend', async (_request, reply) => {
+      reply.header('Cache-Control', 'no-store');
+    });
 
-  app.post('/api/auth/code', async (request, reply) => {
-    const code = (request.body as { code?: unknown } | undefined)?.code;
-    if (typeof code !== 'string') return fail(reply, 400, 'Send {"code": "123456"}.');
-    const outcome = auth.exchange(code);
-    if (outcome === 'limited')
-      return fail(reply, 429, 'Too many wrong codes. Wait five minutes and try again.');
-    if (outcome === 'wrong') return fail(reply, 400, 'That code is wrong or has expired.');
-    return outcome;
-  });
+    scope.post('/auth/email', async (_request, reply) => {
+      const sent = auth.mailCode();
+      if ('waitMs' in sent) {
+        const seconds = Math.ceil(sent.waitMs / 1000);
+        reply.header('Retry-After', String(seconds));
+        return fail(reply, 429, `A code was sent moments ago. Wait ${seconds} s before asking for another.`);
+      }
+      log(`[mail] To ${settings.user}: your Quorvel Zidi sign-in code is ${sent.code} (works 10 minutes).`);
+      return { sent: true };
+    });
 
-  app.get('/api/overview', async (request, reply) => {
-    if (!requireToken(request, reply)) return reply;
-    switch (faults.overview) {
-      case 'slow':
-        await new Promise((done) => setTimeout(done, faults.slowMs));
-        break;
-      case 'html500':
-        return reply
-          .code(500)
-          .type('text/html')
-          .send('<html><body><h1>500 Internal Server Error</h1></body></html>');
-      case 'reset':
-        request.raw.socket.destroy();
-        return reply.hijack();
-      case 'malformed':
-        return reply.type('application/json').send('{"apps": [{"name": 1}], "server": ');
-      case 'rejectToken':
-        return fail(reply, 401, 'Session expired. Sign in again.');
-    }
-    const ram = memory();
-    return {
-      apps: catalogue.apps(),
-      server: {
-        cores: coreCount(),
-        totalGb: Math.round(ram.totalGb * 10) / 10,
-        disk: catalogue.list === awkwardApps ? awkwardDisk : disk(),
-        info: catalogue.list === awkwardApps ? awkwardInfo : settings.info,
-        samples: sampler.rows,
-      },
-      redeployEnabled: settings.redeployEnabled,
-    };
-  });
+    scope.post('/auth/code', async (request, reply) => {
+      const code = (request.body as { code?: unknown } | undefined)?.code;
+      if (typeof code !== 'string') return fail(reply, 400, 'Send {"code": "123456"}.');
+      const outcome = auth.exchange(code, request.ip);
+      if (outcome === 'limited')
+        return fail(reply, 429, 'Too many wrong codes. Wait five minutes and try again.');
+      if (outcome === 'used')
+        return fail(reply, 400, 'That code has been used already. Wait for the next one.');
+      if (outcome === 'wrong') return fail(reply, 400, 'That code is wrong or has expired.');
+      return outcome;
+    });
 
-  app.post<{ Params: { slug: string } }>('/api/redeploy/:slug', async (request, reply) => {
-    if (!requireToken(request, reply)) return reply;
-    const target = catalogue.find(request.params.slug);
-    if (target === undefined) return fail(reply, 404, `There is no app "${request.params.slug}".`);
-    if (!settings.redeployEnabled) return fail(reply, 403, 'Redeploys are switched off on this server.');
-    if ((target.coolify ?? []).length === 0)
-      return fail(reply, 409, `${target.name} has no deployment to rebuild.`);
-    catalogue.startDeploy(target.slug);
-    return reply.code(202).send({ accepted: true });
-  });
+    scope.get('/overview', async (request, reply) => {
+      if (!requireToken(request, reply)) return reply;
+      switch (faults.overview) {
+        case 'slow':
+          await new Promise((done) => setTimeout(done, faults.slowMs));
+          break;
+        case 'html500':
+          return reply
+            .code(500)
+            .type('text/html')
+            .send('<html><body><h1>500 Internal Server Error</h1></body></html>');
+        case 'reset':
+          request.raw.socket.destroy();
+          return reply.hijack();
+        case 'malformed':
+          return reply.type('application/json').send('{"apps": [{"name": 1}], "server": ');
+        case 'rejectToken':
+          return fail(reply, 401, 'Session expired. Sign in again.');
+      }
+      return reply.type('application/json; charset=utf-8').send(overviewBody());
+    });
+
+    scope.post<{ Params: { slug: string } }>('/redeploy/:slug', async (request, reply) => {
+      if (!requireToken(request, reply)) return reply;
+      const { slug } = request.params;
+      const target = current.catalogue.apps.find((entry) => entry.slug === slug);
+      if (target === undefined) return fail(reply, 404, `There is no app "${slug}".`);
+      if (!settings.redeployEnabled) return fail(reply, 403, 'Redeploys are switched off on this server.');
+      if ((target.coolify ?? []).length === 0)
+        return fail(reply, 409, `${target.name} has no deployment to rebuild.`);
+      current.health.startDeploy(slug);
+      return reply.code(202).send({ accepted: true });
+    });
+  };
+  await app.register(api, { prefix: '/api' });
 
   if (settings.faults) {
     app.post('/demo/faults', async (request, reply) => {
-      const body = (request.body ?? {}) as { overview?: unknown; slowMs?: unknown; catalogue?: unknown };
-      if (body.catalogue !== undefined) {
-        if (body.catalogue !== 'standard' && body.catalogue !== 'awkward')
-          return fail(reply, 400, 'Unknown catalogue.');
-        catalogue.use(body.catalogue);
-        return { catalogue: body.catalogue };
+      const next = readFaultChange(request.body ?? {}, faults, (slug, name) =>
+        loadCatalogue(name, settings.apps).apps.some((entry) => entry.slug === slug),
+      );
+      if ('error' in next) return fail(reply, 400, next.error);
+      if (next.catalogue !== faults.catalogue) {
+        const previous = current;
+        current = await startCatalogue(next.catalogue);
+        await previous.health.stop();
       }
-      if (body.overview !== null && !isOverviewFault(body.overview))
-        return fail(reply, 400, 'Unknown fault.');
-      faults.overview = body.overview;
-      if (typeof body.slowMs === 'number') faults.slowMs = body.slowMs;
-      return { overview: faults.overview };
+      if (next.appDown !== faults.appDown || next.catalogue !== faults.catalogue)
+        await current.health.setDown(next.appDown);
+      Object.assign(faults, next);
+      changed();
+      return faults;
     });
     app.get('/demo/outbox', async () => auth.outbox);
   }
 
   const webRoot = settings.webRoot === null ? null : resolve(settings.webRoot);
-  if (webRoot !== null && existsSync(webRoot)) {
-    await app.register(fastifyStatic, { root: webRoot, wildcard: true });
-  }
+  const files = webRoot !== null && existsSync(webRoot) ? await loadWebFiles(webRoot) : null;
+  const sendFile = (request: FastifyRequest, reply: FastifyReply, file: WebFile) => {
+    const encoding = chooseEncoding(request.headers['accept-encoding'], file);
+    reply.type(file.type).header('Cache-Control', file.cacheControl);
+    if (file.br !== undefined) reply.header('Vary', 'Accept-Encoding');
+    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+    return reply.send(encoding === 'identity' ? file.identity : file[encoding]);
+  };
   app.setNotFoundHandler((request, reply) => {
-    if (webRoot !== null && request.method === 'GET' && !request.url.startsWith('/api/')) {
-      return reply.sendFile('index.html');
+    const path = decodedPath(request.url);
+    if (
+      files !== null &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith('/api/')
+    ) {
+      const file = files.get(path);
+      if (file !== undefined) return sendFile(request, reply, file);
+      // A missing bundle file stays missing: index.html in its place would only fail to run.
+      const index = files.get('/index.html');
+      if (!isHashed(path) && index !== undefined) return sendFile(request, reply, index);
     }
     return fail(reply, 404, `No such request: ${request.method} ${request.url.split('?')[0]}`);
   });
 
-  app.addHook('onClose', async () => sampler.stop());
-  return { app, auth, settings };
+  app.addHook('onClose', async () => {
+    sampler.stop();
+    await current.health.stop();
+  });
+  return { app, auth, settings, faults };
 }
 
 export type DemoService = Awaited<ReturnType<typeof createDemoService>>;

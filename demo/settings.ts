@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { hostname } from 'node:os';
-
 import { Secret } from 'otpauth';
 
-import type { CatalogueName } from './catalogue';
+import { catalogueNames, type CatalogueName } from './catalogue';
+import { machineFacts } from './machine';
 
 export interface DemoSettings {
   host: string;
@@ -21,8 +20,10 @@ export interface DemoSettings {
   webRoot: string | null;
   /** The one other origin allowed to call the API (Expo's dev server). */
   devOrigin: string | null;
-  info: Record<string, string>;
   catalogue: CatalogueName;
+  /** How many apps to list, the catalogue repeated; null: the catalogue as it is. */
+  apps: number | null;
+  info: Record<string, string>;
 }
 
 type Env = Record<string, string | undefined>;
@@ -39,10 +40,40 @@ function number(env: Env, key: string, fallback: number): number {
 const flag = (env: Env, key: string, fallback: boolean) =>
   env[key] === undefined || env[key] === '' ? fallback : /^(1|true|yes|on)$/i.test(env[key]!);
 
+function catalogue(env: Env): CatalogueName {
+  const name = env.QUORVEL_DEMO_CATALOGUE || 'standard';
+  if (!(catalogueNames as readonly string[]).includes(name))
+    throw new Error(`QUORVEL_DEMO_CATALOGUE must be one of ${catalogueNames.join(', ')}, not "${name}"`);
+  return name as CatalogueName;
+}
+
+function count(env: Env, key: string): number | null {
+  const text = env[key];
+  if (text === undefined || text === '') return null;
+  if (!/^\d+$/.test(text)) throw new Error(`${key} must be a whole number of apps, not "${text}"`);
+  return Number(text);
+}
+
+/** Set facts override this machine's own; an empty one leaves its row out. */
+function facts(env: Env, host: string): Record<string, string> {
+  const overrides: Record<string, string | undefined> = {
+    name: env.QUORVEL_DEMO_INSTANCE,
+    displayName: env.QUORVEL_DEMO_DISPLAY_NAME,
+    provider: env.QUORVEL_DEMO_PROVIDER,
+    region: env.QUORVEL_DEMO_REGION,
+    plan: env.QUORVEL_DEMO_PLAN,
+    ip: env.QUORVEL_DEMO_IP,
+  };
+  const info = machineFacts(host);
+  for (const [key, value] of Object.entries(overrides)) if (value !== undefined) info[key] = value;
+  return info;
+}
+
 /** Every setting comes from the environment; a missing password or secret is made fresh for this run. */
 export function readSettings(env: Env = process.env): DemoSettings {
+  const host = env.QUORVEL_DEMO_HOST || '127.0.0.1';
   return {
-    host: env.QUORVEL_DEMO_HOST || '127.0.0.1',
+    host,
     port: number(env, 'QUORVEL_DEMO_PORT', 8080),
     user: env.QUORVEL_DEMO_USER ?? 'dunvil',
     password: env.QUORVEL_DEMO_PASSWORD || randomBytes(12).toString('base64url'),
@@ -53,14 +84,8 @@ export function readSettings(env: Env = process.env): DemoSettings {
     faults: flag(env, 'QUORVEL_DEMO_FAULTS', false),
     webRoot: env.QUORVEL_DEMO_WEB_ROOT || null,
     devOrigin: env.QUORVEL_DEMO_DEV_ORIGIN || null,
-    catalogue: env.QUORVEL_DEMO_CATALOGUE === 'awkward' ? 'awkward' : 'standard',
-    info: {
-      name: env.QUORVEL_DEMO_INSTANCE || hostname(),
-      displayName: env.QUORVEL_DEMO_DISPLAY_NAME ?? 'Demo server',
-      provider: env.QUORVEL_DEMO_PROVIDER ?? 'Hetzner Cloud',
-      region: env.QUORVEL_DEMO_REGION ?? 'fsn1 (Falkenstein)',
-      plan: env.QUORVEL_DEMO_PLAN ?? 'CX22 · 2 vCPU · 4 GB',
-      ip: env.QUORVEL_DEMO_IP ?? '127.0.0.1',
-    },
+    catalogue: catalogue(env),
+    apps: count(env, 'QUORVEL_DEMO_APPS'),
+    info: facts(env, host),
   };
 }
