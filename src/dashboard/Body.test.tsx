@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Quorvel } from '../app/Quorvel';
 import { answer } from '../testing/fakeClient';
@@ -34,7 +34,11 @@ const layOut = (width: number) =>
     nativeEvent: { layout: { width, height: 800 } },
   });
 
-const headings = () => screen.queryAllByRole('heading').map((h) => h.props.children as string);
+// The cards' names, in order: the headings inside the list, not the bar's title.
+const headings = () =>
+  within(screen.getByTestId('dashboard-body'))
+    .queryAllByRole('heading')
+    .map((h) => h.props.children as string);
 
 describe('Apps tab', () => {
   it('draws no card again for a refresh with the same apps, a menu or a keystroke, and only a changed one', async () => {
