@@ -1,8 +1,23 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { Overview } from '../api/overview';
 import { renderThemed } from '../testing/renderThemed';
 import { Charts } from './Charts';
+
+// Counts the drawings of each chart, drawing the real one.
+const mockChartDrawings = jest.fn();
+jest.mock('./LineChart', () => {
+  const { memo } = jest.requireActual<typeof import('react')>('react');
+  const real = jest.requireActual<typeof import('./LineChart')>('./LineChart').LineChart;
+  const draw = (real as unknown as { type: typeof real }).type;
+  return {
+    LineChart: memo((props: Parameters<typeof draw>[0]) => {
+      mockChartDrawings();
+      return draw(props);
+    }),
+  };
+});
 
 jest.useFakeTimers();
 jest.setSystemTime(Date.UTC(2026, 11, 19, 12));
@@ -47,21 +62,69 @@ describe('Charts', () => {
     expect(screen.getAllByTestId('line-chart')).toHaveLength(2);
   });
 
-  it('selects "24h" at first in the compact class and picks a window through onHours alone', async () => {
+  it('selects "24h" at first in the compact class as a checked radio, and picks a window through onHours alone', async () => {
     const onHours = await charts({ compact: true });
+    const group = screen.getByTestId('window-segments');
+    expect(group).toHaveProp('role', 'radiogroup');
+    expect(group).toHaveProp('aria-label', 'Window of both charts');
     for (const [label, checked] of [
       ['1h', false],
       ['6h', false],
       ['24h', true],
     ] as const) {
-      expect(screen.getByRole('button', { name: label })).toHaveProp('accessibilityState', {
-        checked,
-        disabled: false,
-      });
+      expect(screen.getByRole('radio', { name: label, checked })).toBeOnTheScreen();
     }
     await fireEvent.press(screen.getByText('1h'));
     expect(onHours.mock.calls).toEqual([[1]]);
     expect(screen.getByText('RAM')).toBeOnTheScreen();
+  });
+
+  it('names each drop-down for its chart and checks the chosen window in its menu', async () => {
+    await charts({ wide: true, hours: 6 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Window of the CPU chart: 6 h' }));
+    expect(screen.getByRole('button', { name: 'Window of the RAM chart: 6 h' })).toBeOnTheScreen();
+    expect(screen.getByRole('menuitem', { name: '6 h' })).toHaveProp('accessibilityState', { checked: true });
+    expect(screen.getByRole('menuitem', { name: '24 h' })).toHaveProp('accessibilityState', {
+      checked: false,
+    });
+  });
+
+  it('reads each chart as one picture with its figures, its drawing hidden, and reads the waiting text', async () => {
+    await charts({ ages: [30, 20, 10] });
+    for (const chart of screen.getAllByTestId('line-chart')) {
+      await fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 400, height: 140 } } });
+    }
+    expect(
+      screen.getByRole('image', { name: 'Server RAM usage, last 24 hours: 42 %, peak 42 %' }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByRole('image', { name: 'Server CPU usage, last 24 hours: 12 %, peak 12 %' }),
+    ).toBeOnTheScreen();
+    for (const drawing of screen.getAllByTestId('line-chart-drawing', { includeHiddenElements: true })) {
+      expect(drawing).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+    }
+    expect(screen.queryAllByTestId('chart-line')).toHaveLength(0);
+    expect(screen.getAllByTestId('chart-line', { includeHiddenElements: true })).toHaveLength(2);
+
+    await charts({ ages: [10] });
+    expect(screen.getAllByText('Collecting data (one point per minute)\u2026')[0]).toBeOnTheScreen();
+  });
+
+  it('draws no chart again for a redraw with the same overview and window, as when a menu opens', async () => {
+    const overview = overviewWith([30, 20, 10]);
+    let redraw = () => {};
+    function Host() {
+      const [, setCount] = useState(0);
+      redraw = () => setCount((n) => n + 1);
+      // A new callback at every drawing, as the dashboard hands it.
+      return <Charts overview={overview} hours={24} compact={false} wide onHours={() => undefined} />;
+    }
+    await renderThemed(<Host />);
+    mockChartDrawings.mockClear();
+    await act(() => redraw());
+    await fireEvent.press(screen.getByRole('button', { name: 'Window of the RAM chart: 24 h' }));
+    expect(screen.getByRole('menuitem', { name: '6 h' })).toBeOnTheScreen();
+    expect(mockChartDrawings).not.toHaveBeenCalled();
   });
 
   it('shows "24 h" on both drop-downs in the full form, and either picks a window', async () => {
