@@ -1,4 +1,5 @@
-module.exports = (api) => {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
-};
+// Production bundles import each Paper component from its own file, so the ones we never draw stay out.
+module.exports = (api) => ({
+  presets: ['babel-preset-expo'],
+  plugins: api.env('production') ? ['react-native-paper/babel'] : [],
+});
