@@ -6,8 +6,9 @@ import { chartPoints, cpuSeries, ramSeries, windowSamples, windowStart } from '.
 
 const plot = plotArea(400, 140, true);
 
-export function ourCharts(text: string, now: number): number {
-  const overview = Overview.fromJson(JSON.parse(text));
+export const read = (text: string) => Overview.fromJson(JSON.parse(text));
+
+export function ourCharts(overview: Overview, now: number): number {
   const since = windowStart(now, 24);
   const window = windowSamples(overview.samples, since);
   let length = 0;

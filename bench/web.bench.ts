@@ -3,9 +3,18 @@
 // the same run, as min, median and max of several runs.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -31,19 +40,46 @@ function freePort(): Promise<number> {
 }
 
 /** An export with its own empty Metro cache, so that no other build's settings leak in. */
-function exportBundle(platform: 'web' | 'android', outDir: string, env: Record<string, string> = {}) {
-  const cache = join(tmp, `metro-${platform}`);
+function exportBundle(
+  platform: 'web' | 'android',
+  outDir: string,
+  env: Record<string, string> = {},
+  cwd = root,
+) {
+  const cache = join(tmp, `metro-${basename(outDir)}`);
   mkdirSync(cache, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
     {
-      cwd: root,
+      cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, ...env, TMPDIR: cache, CI: '1' },
     },
   );
   if (result.status !== 0) throw new Error(`The ${platform} export failed (see above).`);
+}
+
+/** The empty app: a copy of the project whose entry is bench/emptyApp.tsx, built the same way. */
+function exportReference(outDir: string) {
+  const copy = join(tmp, 'reference');
+  rmSync(copy, { recursive: true, force: true });
+  mkdirSync(copy, { recursive: true });
+  for (const path of [
+    'app.config.ts',
+    'babel.config.js',
+    'tsconfig.json',
+    'scripts',
+    'src',
+    'bench',
+    'assets',
+  ]) {
+    cpSync(join(root, path), join(copy, path), { recursive: true });
+  }
+  const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as Record<string, unknown>;
+  writeFileSync(join(copy, 'package.json'), JSON.stringify({ ...manifest, main: 'bench/emptyApp.tsx' }));
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
+  exportBundle('web', outDir, {}, copy);
 }
 
 function bundleFile(dir: string, ext: string): string {
@@ -142,6 +178,8 @@ async function main() {
   exportBundle('web', webRoot, { EXPO_PUBLIC_QUORVEL_URL: baseUrl });
   const androidRoot = join(tmp, 'android');
   exportBundle('android', androidRoot);
+  const referenceRoot = join(tmp, 'reference-web');
+  exportReference(referenceRoot);
 
   const script = readFileSync(bundleFile(webRoot, '.js'));
   console.log('Bundles');
@@ -167,6 +205,8 @@ async function main() {
       globalName: 'ours',
     });
     await page.setContent('<div id="a"></div><div id="b"></div>');
+    // tsx names the functions handed to evaluate with a helper the page lacks.
+    await page.addScriptTag({ content: 'window.__name = (f) => f;' });
     await page.addScriptTag({ path: join(root, 'node_modules', 'uplot', 'dist', 'uPlot.iife.min.js') });
     await page.addStyleTag({ path: join(root, 'node_modules', 'uplot', 'dist', 'uPlot.min.css') });
     await page.addScriptTag({ content: ours.outputFiles[0].text });
@@ -174,17 +214,22 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const now = Date.now();
     const times = await page.evaluate(
-      ({ text, now, runs }) => {
+      async ({ text, now, runs }) => {
         const w = window as unknown as {
-          ours: { ourCharts(text: string, now: number): number };
+          ours: { ourCharts(overview: unknown, now: number): number; read(text: string): unknown };
           uPlot: new (
             options: object,
             data: number[][],
             target: HTMLElement,
           ) => { setData(data: number[][]): void };
         };
-        const doc = JSON.parse(text) as { server: { samples: (number | null)[][] } };
-        const xs = doc.server.samples.map((s) => (s[0] as number) / 1000);
+        const overview = w.ours.read(text);
+        const samples = (JSON.parse(text) as { server: { samples: (number | null)[][] } }).server.samples;
+        const xs = samples.map((s) => (s[0] as number) / 1000);
+        const columns = [1, 2].map((k) => samples.map((s) => s[k]) as number[]);
+        // Two data sets taken in turn, so that every setData has something new to draw.
+        const sets = [columns, columns.map((c) => c.map((v) => v + 1))];
+        let turn = 0;
         const options = {
           width: 400,
           height: 140,
@@ -194,24 +239,25 @@ async function main() {
         const charts = ['a', 'b'].map(
           (id) => new w.uPlot(options, [xs, xs.map(() => 0)], document.getElementById(id)!),
         );
-        const median = (task: () => void) => {
-          for (let i = 0; i < 10; i++) task();
+        // uPlot draws in a microtask after setData: the time runs until that has happened.
+        const median = async (task: () => void) => {
           const t: number[] = [];
-          for (let i = 0; i < 30; i++) {
+          for (let i = 0; i < 40; i++) {
             const start = performance.now();
             task();
+            await Promise.resolve();
             t.push(performance.now() - start);
           }
-          return t.sort((a, b) => a - b)[15];
+          return t.slice(10).sort((a, b) => a - b)[15];
         };
         const out: { ours: number; uplot: number }[] = [];
         for (let r = 0; r < runs; r++) {
           out.push({
-            ours: median(() => w.ours.ourCharts(text, now)),
-            uplot: median(() => {
-              const samples = (JSON.parse(text) as typeof doc).server.samples;
-              charts[0].setData([xs, samples.map((s) => s[1] as number)]);
-              charts[1].setData([xs, samples.map((s) => s[2] as number)]);
+            ours: await median(() => w.ours.ourCharts(overview, now)),
+            uplot: await median(() => {
+              const set = sets[turn++ % 2];
+              charts[0].setData([xs, set[0]]);
+              charts[1].setData([xs, set[1]]);
             }),
           });
         }
@@ -220,54 +266,105 @@ async function main() {
       { text: overviewText(now, 6), now, runs },
     );
     console.log('Charts, 1,440 samples, 4× slow-down');
-    console.log(row('ours: read, both series, both paths', stats(times.map((t) => t.ours)), 'ms'));
-    console.log(row('uPlot: parse, setData + draw of two charts', stats(times.map((t) => t.uplot)), 'ms'));
+    console.log(row('ours: window, both series, both paths', stats(times.map((t) => t.ours)), 'ms'));
+    console.log(row('uPlot: setData + draw of two charts', stats(times.map((t) => t.uplot)), 'ms'));
     console.log(row('ours against uPlot (goal ≤ 0.5)', stats(times.map((t) => t.ours / t.uplot)), '×'));
     await page.close();
+
+    const withDemo = async <T>(apps: number, web: string, task: (url: string) => Promise<T>): Promise<T> => {
+      const demo = await startDemo(port, apps, web, password, secret);
+      try {
+        return await task(baseUrl);
+      } finally {
+        demo.kill('SIGTERM');
+        await new Promise((done) => demo.once('exit', done));
+      }
+    };
+    const signedIn = async (url: string, tab: 'Apps' | 'Metrics') => {
+      const page = await slowPage(browser, url);
+      await signIn(page, password, totp);
+      if (tab === 'Metrics') await page.getByRole('tab', { name: 'Metrics' }).click();
+      return page;
+    };
 
     for (const [apps, tab] of [
       [30, 'Apps'],
       [6, 'Metrics'],
     ] as const) {
-      const demo = await startDemo(port, apps, webRoot, password, secret);
-      try {
-        const page = await slowPage(browser, baseUrl);
-        await signIn(page, password, totp);
-        if (tab === 'Metrics') await page.getByRole('tab', { name: 'Metrics' }).click();
-        const figures = [];
-        for (let r = 0; r < runs; r++) figures.push(await refresh(page));
-        console.log(`${tab} tab refresh, ${apps} apps, 4× slow-down`);
-        console.log(
-          row('longest main-thread task (goal ≤ 50)', stats(figures.map((f) => f.longest)), 'ms', 0),
-        );
-        console.log(
-          row(
-            'main-thread busy after the answer (Metrics goal ≤ 60)',
-            stats(figures.map((f) => f.busy)),
-            'ms',
-            0,
-          ),
-        );
+      const figures = await withDemo(apps, webRoot, async (url) => {
+        const page = await signedIn(url, tab);
+        const found = [];
+        for (let r = 0; r < runs; r++) found.push(await refresh(page));
+        await page.context().close();
+        return found;
+      });
+      console.log(`${tab} tab refresh, ${apps} apps, 4× slow-down`);
+      console.log(
+        row('longest main-thread task (Apps goal ≤ 50)', stats(figures.map((f) => f.longest)), 'ms', 0),
+      );
+      console.log(
+        row(
+          'main-thread busy after the answer (Metrics goal ≤ 60)',
+          stats(figures.map((f) => f.busy)),
+          'ms',
+          0,
+        ),
+      );
+    }
 
-        const paints: number[] = [];
+    const keystrokes = await withDemo(2000, webRoot, async (url) => {
+      const page = await signedIn(url, 'Apps');
+      const field = page.getByPlaceholder('Search apps\u2026');
+      const found: number[] = [];
+      for (let r = 0; r < runs; r++) {
+        await field.fill('');
+        await page.waitForTimeout(1000);
+        await page.evaluate(() => {
+          const w = window as unknown as { keystroke: number };
+          w.keystroke = 0;
+          // The event timing entry of a keystroke runs from the key to the next paint.
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) w.keystroke = Math.max(w.keystroke, entry.duration);
+          }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+        });
+        await field.press(String(r % 10));
+        await page.waitForTimeout(1500);
+        found.push(await page.evaluate(() => (window as unknown as { keystroke: number }).keystroke));
+      }
+      await page.context().close();
+      return found;
+    });
+    console.log('Search keystroke, 2,000 apps, 4× slow-down');
+    console.log(row('keystroke to next paint (goal ≤ 50; 0: under 16)', stats(keystrokes), 'ms', 0));
+
+    const firstPaints = (web: string) =>
+      withDemo(6, web, async (url) => {
+        const found: number[] = [];
         for (let r = 0; r < runs; r++) {
-          const cold = await slowPage(browser, baseUrl);
-          await cold.goto(baseUrl);
+          const cold = await slowPage(browser, url);
+          await cold.goto('/');
           await cold.getByRole('button', { name: 'Sign in' }).waitFor();
-          paints.push(
+          found.push(
             await cold.evaluate(
               () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
             ),
           );
           await cold.context().close();
         }
-        if (tab === 'Apps')
-          console.log(row('first paint of the sign-in screen, cold (goal ≤ 1000)', stats(paints), 'ms', 0));
-        await page.context().close();
-      } finally {
-        demo.kill('SIGTERM');
-      }
-    }
+        return found;
+      });
+    const consolePaints = await firstPaints(webRoot);
+    const referencePaints = await firstPaints(referenceRoot);
+    console.log('First paint of the sign-in text, cold load, 4× slow-down');
+    console.log(row('console (goal ≤ 1000)', stats(consolePaints), 'ms', 0));
+    console.log(row('empty Expo app with the same providers', stats(referencePaints), 'ms', 0));
+    console.log(
+      row(
+        'console against the empty app (goal ≤ 1.3)',
+        stats(consolePaints.map((p, i) => p / referencePaints[i])),
+        '×',
+      ),
+    );
   } finally {
     await browser.close();
   }

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, setFault, signIn, test } from './support';
+import { expect, screenshots, setFault, signIn, test } from './support';
 
 const line = (page: Page) => page.locator('[data-testid="line-chart"] path[fill="none"]').first();
 
@@ -89,4 +89,49 @@ test.describe('charts', () => {
       await check('[role="menuitemradio"]');
     });
   }
+
+  test('at 320 wide with every font doubled no chart text is cut or overlaps another', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 900 });
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Metrics' }).click();
+    await expect(page.getByTestId('line-chart')).toHaveCount(2);
+    await page.evaluate(() => {
+      for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+        if (element.closest('svg')) continue;
+        const size = parseFloat(getComputedStyle(element).fontSize);
+        element.style.fontSize = `${size * 2}px`;
+        element.style.lineHeight = 'normal';
+      }
+    });
+    const boxes = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="chart-"], [data-testid="window-segments"]')).map(
+        (card) => {
+          const outer = card.getBoundingClientRect();
+          const texts = Array.from(card.querySelectorAll('div[dir="auto"]'))
+            .filter((text) => text.children.length === 0 && text.textContent !== '')
+            .map((text) => {
+              const box = text.getBoundingClientRect();
+              const cut =
+                text.scrollWidth > text.clientWidth + 1 && getComputedStyle(text).textOverflow !== 'ellipsis';
+              return { text: text.textContent, box: [box.left, box.top, box.right, box.bottom], cut };
+            });
+          return { outer: [outer.left, outer.top, outer.right, outer.bottom], texts };
+        },
+      ),
+    );
+    for (const { outer, texts } of boxes) {
+      for (const { text, box, cut } of texts) {
+        expect(cut, `${text} is cut`).toBe(false);
+        expect(box[0] >= outer[0] - 1 && box[2] <= outer[2] + 1, `${text} leaves its card`).toBe(true);
+      }
+      for (let i = 0; i < texts.length; i++) {
+        for (let j = i + 1; j < texts.length; j++) {
+          const [a, b] = [texts[i].box, texts[j].box];
+          const overlap = a[0] < b[2] - 1 && b[0] < a[2] - 1 && a[1] < b[3] - 1 && b[1] < a[3] - 1;
+          expect(overlap, `${texts[i].text} overlaps ${texts[j].text}`).toBe(false);
+        }
+      }
+    }
+    await screenshots(page, 'charts-320-doubled-text');
+  });
 });
