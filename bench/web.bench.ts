@@ -346,7 +346,13 @@ async function main() {
           await cold.getByRole('button', { name: 'Sign in' }).waitFor();
           found.push(
             await cold.evaluate(
-              () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+              () =>
+                new Promise<number>((done) =>
+                  new PerformanceObserver((list) => {
+                    const paint = list.getEntriesByName('first-contentful-paint')[0];
+                    if (paint) done(paint.startTime);
+                  }).observe({ type: 'paint', buffered: true }),
+                ),
             ),
           );
           await cold.context().close();
