@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { Overview } from '../api/overview';
 import { renderThemed } from '../testing/renderThemed';
@@ -21,6 +22,8 @@ jest.mock('./LineChart', () => {
 
 jest.useFakeTimers();
 jest.setSystemTime(Date.UTC(2026, 11, 19, 12));
+
+const onNothing = () => undefined;
 
 const minute = 60_000;
 const overviewWith = (ages: number[]) =>
@@ -146,5 +149,46 @@ describe('Charts', () => {
     await charts({ hours: 1, ages: [120, 90, 30] });
     expect(screen.getByText('Used 3.0 GB / 8 GB \u00b7 peak 42%')).toBeOnTheScreen();
     expect(screen.getAllByText('Collecting data (one point per minute)\u2026')).toHaveLength(2);
+  });
+
+  // Last in the file: the reduced-motion setting it turns on holds for the whole program.
+  it('morphs a new line over 150 ms, and under reduced motion shows the final line at once', async () => {
+    let show = (_: Overview) => {};
+    function Host() {
+      const [overview, setOverview] = useState(() => overviewWith([30, 20, 10]));
+      show = setOverview;
+      return <Charts overview={overview} hours={24} compact={false} wide onHours={onNothing} />;
+    }
+    await renderThemed(<Host />);
+    for (const chart of screen.getAllByTestId('line-chart')) {
+      await fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 400, height: 140 } } });
+    }
+    const line = () => screen.getAllByTestId('chart-line', { includeHiddenElements: true })[0].props.d;
+    const frames = async (ms: number) => {
+      for (let t = 0; t < ms; t += 16) await act(() => jest.advanceTimersByTime(16));
+    };
+    const overviewOf = (values: number[]) =>
+      Overview.fromJson({
+        apps: [],
+        server: { samples: values.map((v, i) => [Date.now() - (30 - i * 10) * minute, v, v, 3]) },
+      });
+
+    const before = line();
+    await act(() => show(overviewOf([90, 5, 90])));
+    const first = line();
+    await frames(200);
+    const final = line();
+    expect(first).not.toBe(final);
+    expect(before).not.toBe(final);
+
+    const changed = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls.find(
+      ([event]) => event === 'reduceMotionChanged',
+    )![1] as (reduced: boolean) => void;
+    await act(() => changed(true));
+    await act(() => show(overviewOf([10, 60, 20])));
+    const atOnce = line();
+    await frames(200);
+    expect(line()).toBe(atOnce);
+    expect(atOnce).not.toBe(final);
   });
 });
