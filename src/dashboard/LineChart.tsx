@@ -58,7 +58,6 @@ export const LineChart = memo(function LineChart({
     );
   }
   const tint = argb(color);
-  const labelColor = colors.onSurfaceVariant;
   return (
     <View
       style={{ height }}
@@ -89,19 +88,7 @@ export const LineChart = memo(function LineChart({
                 <Stop offset="1" stopColor={tint} stopOpacity={0.02} />
               </LinearGradient>
             </Defs>
-            {full &&
-              gridLines.map((y) => (
-                <Line
-                  key={y}
-                  x1={plot.left}
-                  x2={plot.right}
-                  y1={plotY(plot, y)}
-                  y2={plotY(plot, y)}
-                  stroke={colors.outlineVariant}
-                  strokeWidth={0.6}
-                  strokeDasharray="3 4"
-                />
-              ))}
+            {full && <Axes plot={plot} hours={hours} height={height} />}
             <G scale={1 / pathScale}>
               <Path d={paths.area} fill={`url(#${gradientId})`} />
               <Path
@@ -112,38 +99,58 @@ export const LineChart = memo(function LineChart({
                 testID="chart-line"
               />
             </G>
-            {full &&
-              leftLabels.map((label, i) => (
-                <SvgText
-                  key={label}
-                  x={leftStrip - 6}
-                  y={plotY(plot, i * 25) + 3}
-                  fontSize={10}
-                  fontFamily="sans-serif"
-                  fill={labelColor}
-                  textAnchor="end"
-                >
-                  {label}
-                </SvgText>
-              ))}
-            {full &&
-              bottomLabels(hours).map((label, i) => (
-                <SvgText
-                  key={label}
-                  x={plotX(plot, i * 50)}
-                  y={height - 5}
-                  fontSize={10}
-                  fontFamily="sans-serif"
-                  fill={labelColor}
-                  textAnchor={i === 0 ? 'start' : i === 1 ? 'middle' : 'end'}
-                >
-                  {label}
-                </SvgText>
-              ))}
           </Svg>
         </View>
       )}
     </View>
+  );
+});
+
+/** Grid lines and axis labels of the full form: they change with the size and the window only. */
+const Axes = memo(function Axes({ plot, hours, height }: { plot: Plot; hours: number; height: number }) {
+  const { colors } = useAppTheme();
+  const labelColor = colors.onSurfaceVariant;
+  return (
+    <>
+      {gridLines.map((y) => (
+        <Line
+          key={y}
+          x1={plot.left}
+          x2={plot.right}
+          y1={plotY(plot, y)}
+          y2={plotY(plot, y)}
+          stroke={colors.outlineVariant}
+          strokeWidth={0.6}
+          strokeDasharray="3 4"
+        />
+      ))}
+      {leftLabels.map((label, i) => (
+        <SvgText
+          key={label}
+          x={leftStrip - 6}
+          y={plotY(plot, i * 25) + 3}
+          fontSize={10}
+          fontFamily="sans-serif"
+          fill={labelColor}
+          textAnchor="end"
+        >
+          {label}
+        </SvgText>
+      ))}
+      {bottomLabels(hours).map((label, i) => (
+        <SvgText
+          key={label}
+          x={plotX(plot, i * 50)}
+          y={height - 5}
+          fontSize={10}
+          fontFamily="sans-serif"
+          fill={labelColor}
+          textAnchor={i === 0 ? 'start' : i === 1 ? 'middle' : 'end'}
+        >
+          {label}
+        </SvgText>
+      ))}
+    </>
   );
 });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type Role } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -63,7 +63,11 @@ export function WindowSegments({ hours, onHours }: ChooserProps) {
 const menuItemRole = (Platform.OS === 'web' ? 'menuitemradio' : 'menuitem') as Role;
 
 /** The full header's window drop-down, named for the chart it sets; the chosen entry is checked. */
-export function WindowDropDown({ hours, onHours, chart }: ChooserProps & { chart: string }) {
+export const WindowDropDown = memo(function WindowDropDown({
+  hours,
+  onHours,
+  chart,
+}: ChooserProps & { chart: string }) {
   const { colors, fonts } = useAppTheme();
   const [open, setOpen] = useState(false);
   return (
@@ -99,7 +103,7 @@ export function WindowDropDown({ hours, onHours, chart }: ChooserProps & { chart
       ))}
     </PopupMenu>
   );
-}
+});
 
 const styles = StyleSheet.create({
   segments: { flexDirection: 'row' },
