@@ -140,9 +140,6 @@ export class AppInfo {
 }
 
 export class Sample {
-  // Most samples are never drawn by time of day: the Date is built on first use only.
-  private _at: Date | null = null;
-
   private constructor(
     /** `at` in milliseconds since the epoch, for the charts' window maths. */
     readonly atMs: number,
@@ -151,8 +148,12 @@ export class Sample {
     readonly ramUsedGb: number,
   ) {}
 
+  /**
+   * Built when asked for, not per sample while reading; a fresh Date each time, so that no reader
+   * can change the sample through it.
+   */
   get at(): Date {
-    return (this._at ??= new Date(this.atMs));
+    return new Date(this.atMs);
   }
 
   /** Built only while reading an overview; read by index, with no temporary per sample. */
