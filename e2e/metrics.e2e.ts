@@ -10,14 +10,11 @@ for (const width of widths) {
     await expect(page.getByTestId('line-chart')).toHaveCount(2);
     for (const hours of [24, 6, 1]) {
       if (width < 600) {
-        await page.getByRole('button', { name: `${hours}h`, exact: true }).click();
+        await page.getByRole('radio', { name: `${hours}h`, exact: true }).click();
       } else if (hours !== 24) {
-        await page
-          .getByRole('button', { name: /^\d+ h$/ })
-          .first()
-          .click();
-        await page.getByRole('menuitem', { name: `${hours} h`, exact: true }).click();
-        await expect(page.getByRole('button', { name: `${hours} h`, exact: true })).toHaveCount(2);
+        await page.getByRole('button', { name: /^Window of the RAM chart: \d+ h$/ }).click();
+        await page.getByRole('menuitemradio', { name: `${hours} h`, exact: true }).click();
+        await expect(page.getByRole('button', { name: new RegExp(`chart: ${hours} h$`) })).toHaveCount(2);
       }
       await screenshots(page, `metrics-${width}-${hours}h`);
     }

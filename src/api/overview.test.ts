@@ -119,6 +119,12 @@ describe('Overview.fromJson', () => {
     expect(overview.samples.map((s) => s.at.getTime())).toEqual([8.64e15, -8.64e15]);
   });
 
+  it('keeps a sample time that a reader of its Date changes', () => {
+    const [sample] = Overview.fromJson(withServer({ samples: [[1000.9, 1, 2, 3]] })).samples;
+    sample.at.setTime(0);
+    expect([sample.at.getTime(), sample.atMs]).toEqual([1000, 1000]);
+  });
+
   it.each([
     [true, true],
     ['true', false],

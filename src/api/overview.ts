@@ -141,22 +141,34 @@ export class AppInfo {
 
 export class Sample {
   private constructor(
-    readonly at: Date,
+    /** `at` in milliseconds since the epoch, for the charts' window maths. */
+    readonly atMs: number,
     readonly ramPercent: number,
     readonly cpuPercent: number | null,
     readonly ramUsedGb: number,
   ) {}
 
-  /** Built only while reading an overview. */
+  /**
+   * Built when asked for, not per sample while reading; a fresh Date each time, so that no reader
+   * can change the sample through it.
+   */
+  get at(): Date {
+    return new Date(this.atMs);
+  }
+
+  /** Built only while reading an overview; read by index, with no temporary per sample. */
   static read(json: unknown): Sample {
     if (!Array.isArray(json) || json.length < 4) throw new ShapeError('a sample is not an array of four');
-    const [at, ram, cpu, used] = json;
+    const at: unknown = json[0];
+    const ram: unknown = json[1];
+    const cpu: unknown = json[2];
+    const used: unknown = json[3];
     if (!isNumber(at) || !isNumber(ram) || !(cpu === null || isNumber(cpu)) || !isNumber(used)) {
       throw new ShapeError('a sample holds something other than numbers');
     }
     const ms = Math.trunc(at);
-    if (Math.abs(ms) > maxTime) throw new ShapeError('a sample time is out of range');
-    return new Sample(new Date(ms), ram, cpu, used);
+    if (ms > maxTime || ms < -maxTime) throw new ShapeError('a sample time is out of range');
+    return new Sample(ms, ram, cpu, used);
   }
 }
 
@@ -185,7 +197,8 @@ export class Overview {
     const totalGb = optionalNumber(server, 'totalGb');
     const samplesJson = optionalArray(server, 'samples');
     if (samplesJson === null) throw new ShapeError('"samples" is missing');
-    const samples = samplesJson.map(Sample.read);
+    const samples = new Array<Sample>(samplesJson.length);
+    for (let i = 0; i < samplesJson.length; i++) samples[i] = Sample.read(samplesJson[i]);
     const disk = readDisk(optionalObject(server, 'disk'));
     const info = readInfo(optionalObject(server, 'info'));
 

@@ -1,17 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useReducedMotion } from './reducedMotion';
 import { blendColors } from './themeBlend';
 import type { AppTheme } from './theme';
 
 const transitionMs = 200;
 
-/** The theme for the system's setting; a switch carries every colour across over 200 ms. */
+/**
+ * The theme for the system's setting; a switch carries every colour across over 200 ms, or at once
+ * under reduced motion.
+ */
 export function useThemeTransition(target: AppTheme): AppTheme {
+  const reduced = useReducedMotion();
   const [shown, setShown] = useState(target);
   const last = useRef(target);
 
   useEffect(() => {
     if (last.current === target) return;
+    if (reduced) {
+      last.current = target;
+      setShown(target);
+      return;
+    }
     const from = last.current;
     const started = Date.now();
     let handle = requestAnimationFrame(function step() {
@@ -21,7 +31,7 @@ export function useThemeTransition(target: AppTheme): AppTheme {
       if (t < 1) handle = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(handle);
-  }, [target]);
+  }, [target, reduced]);
 
-  return shown;
+  return reduced ? target : shown;
 }

@@ -1,11 +1,29 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { Overview } from '../api/overview';
 import { renderThemed } from '../testing/renderThemed';
 import { Charts } from './Charts';
 
+// Counts the drawings of each chart, drawing the real one.
+const mockChartDrawings = jest.fn();
+jest.mock('./LineChart', () => {
+  const { memo } = jest.requireActual<typeof import('react')>('react');
+  const real = jest.requireActual<typeof import('./LineChart')>('./LineChart').LineChart;
+  const draw = (real as unknown as { type: typeof real }).type;
+  return {
+    LineChart: memo((props: Parameters<typeof draw>[0]) => {
+      mockChartDrawings();
+      return draw(props);
+    }),
+  };
+});
+
 jest.useFakeTimers();
 jest.setSystemTime(Date.UTC(2026, 11, 19, 12));
+
+const onNothing = () => undefined;
 
 const minute = 60_000;
 const overviewWith = (ages: number[]) =>
@@ -47,21 +65,69 @@ describe('Charts', () => {
     expect(screen.getAllByTestId('line-chart')).toHaveLength(2);
   });
 
-  it('selects "24h" at first in the compact class and picks a window through onHours alone', async () => {
+  it('selects "24h" at first in the compact class as a checked radio, and picks a window through onHours alone', async () => {
     const onHours = await charts({ compact: true });
+    const group = screen.getByTestId('window-segments');
+    expect(group).toHaveProp('role', 'radiogroup');
+    expect(group).toHaveProp('aria-label', 'Window of both charts');
     for (const [label, checked] of [
       ['1h', false],
       ['6h', false],
       ['24h', true],
     ] as const) {
-      expect(screen.getByRole('button', { name: label })).toHaveProp('accessibilityState', {
-        checked,
-        disabled: false,
-      });
+      expect(screen.getByRole('radio', { name: label, checked })).toBeOnTheScreen();
     }
     await fireEvent.press(screen.getByText('1h'));
     expect(onHours.mock.calls).toEqual([[1]]);
     expect(screen.getByText('RAM')).toBeOnTheScreen();
+  });
+
+  it('names each drop-down for its chart and checks the chosen window in its menu', async () => {
+    await charts({ wide: true, hours: 6 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Window of the CPU chart: 6 h' }));
+    expect(screen.getByRole('button', { name: 'Window of the RAM chart: 6 h' })).toBeOnTheScreen();
+    expect(screen.getByRole('menuitem', { name: '6 h' })).toHaveProp('accessibilityState', { checked: true });
+    expect(screen.getByRole('menuitem', { name: '24 h' })).toHaveProp('accessibilityState', {
+      checked: false,
+    });
+  });
+
+  it('reads each chart as one picture with its figures, its drawing hidden, and reads the waiting text', async () => {
+    await charts({ ages: [30, 20, 10] });
+    for (const chart of screen.getAllByTestId('line-chart')) {
+      await fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 400, height: 140 } } });
+    }
+    expect(
+      screen.getByRole('image', { name: 'Server RAM usage, last 24 hours: 42 %, peak 42 %' }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByRole('image', { name: 'Server CPU usage, last 24 hours: 12 %, peak 12 %' }),
+    ).toBeOnTheScreen();
+    for (const drawing of screen.getAllByTestId('line-chart-drawing', { includeHiddenElements: true })) {
+      expect(drawing).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+    }
+    expect(screen.queryAllByTestId('chart-line')).toHaveLength(0);
+    expect(screen.getAllByTestId('chart-line', { includeHiddenElements: true })).toHaveLength(2);
+
+    await charts({ ages: [10] });
+    expect(screen.getAllByText('Collecting data (one point per minute)\u2026')[0]).toBeOnTheScreen();
+  });
+
+  it('draws no chart again for a redraw with the same overview and window, as when a menu opens', async () => {
+    const overview = overviewWith([30, 20, 10]);
+    let redraw = () => {};
+    function Host() {
+      const [, setCount] = useState(0);
+      redraw = () => setCount((n) => n + 1);
+      // A new callback at every drawing, as the dashboard hands it.
+      return <Charts overview={overview} hours={24} compact={false} wide onHours={() => undefined} />;
+    }
+    await renderThemed(<Host />);
+    mockChartDrawings.mockClear();
+    await act(() => redraw());
+    await fireEvent.press(screen.getByRole('button', { name: 'Window of the RAM chart: 24 h' }));
+    expect(screen.getByRole('menuitem', { name: '6 h' })).toBeOnTheScreen();
+    expect(mockChartDrawings).not.toHaveBeenCalled();
   });
 
   it('shows "24 h" on both drop-downs in the full form, and either picks a window', async () => {
@@ -83,5 +149,46 @@ describe('Charts', () => {
     await charts({ hours: 1, ages: [120, 90, 30] });
     expect(screen.getByText('Used 3.0 GB / 8 GB \u00b7 peak 42%')).toBeOnTheScreen();
     expect(screen.getAllByText('Collecting data (one point per minute)\u2026')).toHaveLength(2);
+  });
+
+  // Last in the file: the reduced-motion setting it turns on holds for the whole program.
+  it('morphs a new line over 150 ms, and under reduced motion shows the final line at once', async () => {
+    let show = (_: Overview) => {};
+    function Host() {
+      const [overview, setOverview] = useState(() => overviewWith([30, 20, 10]));
+      show = setOverview;
+      return <Charts overview={overview} hours={24} compact={false} wide onHours={onNothing} />;
+    }
+    await renderThemed(<Host />);
+    for (const chart of screen.getAllByTestId('line-chart')) {
+      await fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 400, height: 140 } } });
+    }
+    const line = () => screen.getAllByTestId('chart-line', { includeHiddenElements: true })[0].props.d;
+    const frames = async (ms: number) => {
+      for (let t = 0; t < ms; t += 16) await act(() => jest.advanceTimersByTime(16));
+    };
+    const overviewOf = (values: number[]) =>
+      Overview.fromJson({
+        apps: [],
+        server: { samples: values.map((v, i) => [Date.now() - (30 - i * 10) * minute, v, v, 3]) },
+      });
+
+    const before = line();
+    await act(() => show(overviewOf([90, 5, 90])));
+    const first = line();
+    await frames(200);
+    const final = line();
+    expect(first).not.toBe(final);
+    expect(before).not.toBe(final);
+
+    const changed = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls.find(
+      ([event]) => event === 'reduceMotionChanged',
+    )![1] as (reduced: boolean) => void;
+    await act(() => changed(true));
+    await act(() => show(overviewOf([10, 60, 20])));
+    const atOnce = line();
+    await frames(200);
+    expect(line()).toBe(atOnce);
+    expect(atOnce).not.toBe(final);
   });
 });

@@ -1,18 +1,17 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Menu, SegmentedButtons, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Overview } from '../api/overview';
 import { FlatCard } from '../app/FlatCard';
 import { MaterialIcon } from '../app/icons';
-import { PopupMenu } from '../app/PopupMenu';
 import { argb, useAppTheme } from '../app/theme';
 import { readClock } from './clock';
 import { LineChart } from './LineChart';
 import {
+  chartSummary,
   cpuSeries,
   headline,
-  hourChoices,
   peak,
   ramSeries,
   subtitleWithPeak,
@@ -20,6 +19,7 @@ import {
   windowStart,
   type Series,
 } from './series';
+import { WindowDropDown, WindowSegments } from './WindowChoosers';
 
 export interface ChartsProps {
   overview: Overview;
@@ -29,57 +29,64 @@ export interface ChartsProps {
   onHours(hours: number): void;
 }
 
-/** RAM and CPU over the chosen window; switching the window only filters the samples already here. */
+/**
+ * RAM and CPU over the chosen window; switching the window only filters the samples already here.
+ * The window and both series are worked out once per overview, window and form, so a redraw for
+ * anything else (a menu, a notice) leaves both cards as they are.
+ */
 export function Charts({ overview, hours, wide, compact, onHours }: ChartsProps) {
-  const now = readClock();
-  const since = windowStart(now, hours);
-  const window = windowSamples(overview.samples, since);
-  const [ram, cpu] = [
-    {
-      title: compact ? 'RAM' : 'Server RAM usage',
-      icon: 'memory',
-      color: 0xff3b5bdb,
-      series: ramSeries(window, overview.totalGb, compact),
-    },
-    {
-      title: compact ? 'CPU' : 'Server CPU usage',
-      icon: 'developer_board',
-      color: 0xff2f9e44,
-      series: cpuSeries(window, overview.cores, compact),
-    },
-  ].map((card) => (
-    <ChartCard key={card.icon} compact={compact} since={since} hours={hours} onHours={onHours} {...card} />
-  ));
+  const { since, ram, cpu } = useMemo(() => {
+    const start = windowStart(readClock(), hours);
+    const window = windowSamples(overview.samples, start);
+    return {
+      since: start,
+      ram: ramSeries(window, overview.totalGb, compact),
+      cpu: cpuSeries(window, overview.cores, compact),
+    };
+  }, [overview, hours, compact]);
+  const choose = useStableCallback(onHours);
+  const card = { compact, since, hours, onHours: choose };
+  const ramCard = <ChartCard {...card} {...cards.ram} series={ram} />;
+  const cpuCard = <ChartCard {...card} {...cards.cpu} series={cpu} />;
 
   if (compact) {
     return (
       <View style={styles.column}>
         <View style={styles.selector}>
-          <SegmentedButtons
-            density="small"
-            value={String(hours)}
-            onValueChange={(value) => onHours(Number(value))}
-            buttons={hourChoices.map((h) => ({ value: String(h), label: `${h}h`, showSelectedCheck: false }))}
-          />
+          <WindowSegments hours={hours} onHours={choose} />
         </View>
         <Row>
-          {ram}
-          {cpu}
+          {ramCard}
+          {cpuCard}
         </Row>
       </View>
     );
   }
   return wide ? (
     <Row>
-      {ram}
-      {cpu}
+      {ramCard}
+      {cpuCard}
     </Row>
   ) : (
     <View style={styles.column}>
-      {ram}
-      {cpu}
+      {ramCard}
+      {cpuCard}
     </View>
   );
+}
+
+const cards = {
+  ram: { chart: 'RAM', fullTitle: 'Server RAM usage', icon: 'memory', color: 0xff3b5bdb },
+  cpu: { chart: 'CPU', fullTitle: 'Server CPU usage', icon: 'developer_board', color: 0xff2f9e44 },
+};
+
+/** The dashboard hands a new function at every drawing; the cards get one that never changes. */
+function useStableCallback<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
 }
 
 /** Cards side by side, equally wide. */
@@ -94,7 +101,9 @@ function Row({ children }: { children: [ReactNode, ReactNode] }) {
 
 interface ChartCardProps {
   compact: boolean;
-  title: string;
+  /** The short title, which the compact form shows and the window drop-down's name uses. */
+  chart: string;
+  fullTitle: string;
   icon: string;
   color: number;
   series: Series;
@@ -103,10 +112,22 @@ interface ChartCardProps {
   onHours(hours: number): void;
 }
 
-function ChartCard({ compact, title, icon, color, series, since, hours, onHours }: ChartCardProps) {
+const ChartCard = memo(function ChartCard({
+  compact,
+  chart,
+  fullTitle,
+  icon,
+  color,
+  series,
+  since,
+  hours,
+  onHours,
+}: ChartCardProps) {
   const { colors } = useAppTheme();
   const tint = argb(color);
-  const chart = (
+  const top = useMemo(() => peak(series.points), [series]);
+  const title = compact ? chart : fullTitle;
+  const lineChart = (
     <LineChart
       points={series.points}
       since={since}
@@ -115,14 +136,20 @@ function ChartCard({ compact, title, icon, color, series, since, hours, onHours 
       full={!compact}
       height={compact ? 56 : 140}
       waiting={compact ? 'Collecting\u2026' : 'Collecting data (one point per minute)\u2026'}
+      summary={chartSummary(fullTitle, hours, series.value, top)}
     />
+  );
+  const decoration = (node: ReactNode) => (
+    <View aria-hidden importantForAccessibility="no-hide-descendants">
+      {node}
+    </View>
   );
   if (compact) {
     return (
       <FlatCard testID={`chart-${title}`}>
         <View style={styles.compactCard}>
           <View style={styles.headerRow}>
-            <MaterialIcon name={icon} size={18} color={tint} />
+            {decoration(<MaterialIcon name={icon} size={18} color={tint} />)}
             <Text variant="labelLarge" style={styles.grow}>
               {title}
             </Text>
@@ -133,7 +160,7 @@ function ChartCard({ compact, title, icon, color, series, since, hours, onHours 
           <Text variant="bodySmall" numberOfLines={1} style={{ color: colors.onSurfaceVariant }}>
             {series.subtitle}
           </Text>
-          {chart}
+          {lineChart}
         </View>
       </FlatCard>
     );
@@ -142,51 +169,27 @@ function ChartCard({ compact, title, icon, color, series, since, hours, onHours 
     <FlatCard testID={`chart-${title}`}>
       <View style={styles.fullCard}>
         <View style={styles.headerRow}>
-          <View style={[styles.badge, { backgroundColor: argb(color, 0.12) }]}>
-            <MaterialIcon name={icon} size={22} color={tint} />
-          </View>
+          {decoration(
+            <View style={[styles.badge, { backgroundColor: argb(color, 0.12) }]}>
+              <MaterialIcon name={icon} size={22} color={tint} />
+            </View>,
+          )}
           <View style={styles.grow}>
             <Text variant="titleSmall">{title}</Text>
             <Text variant="headlineMedium" style={styles.bold}>
               {headline(series.value)}
             </Text>
             <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-              {subtitleWithPeak(series.subtitle, peak(series.points))}
+              {subtitleWithPeak(series.subtitle, top)}
             </Text>
           </View>
-          <WindowDropDown hours={hours} onHours={onHours} />
+          <WindowDropDown chart={chart} hours={hours} onHours={onHours} />
         </View>
-        {chart}
+        {lineChart}
       </View>
     </FlatCard>
   );
-}
-
-function WindowDropDown({ hours, onHours }: { hours: number; onHours(hours: number): void }) {
-  const [open, setOpen] = useState(false);
-  return (
-    <PopupMenu
-      open={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Button icon="arrow_drop_down" contentStyle={styles.dropDown} compact onPress={() => setOpen(true)}>
-          {`${hours} h`}
-        </Button>
-      }
-    >
-      {hourChoices.map((h) => (
-        <Menu.Item
-          key={h}
-          title={`${h} h`}
-          onPress={() => {
-            setOpen(false);
-            onHours(h);
-          }}
-        />
-      ))}
-    </PopupMenu>
-  );
-}
+});
 
 const styles = StyleSheet.create({
   column: { gap: 12 },
@@ -195,9 +198,9 @@ const styles = StyleSheet.create({
   share: { flex: 1, minWidth: 0 },
   compactCard: { gap: 4, padding: 12 },
   fullCard: { gap: 12, padding: 16 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1 },
+  // Wraps at large text sizes rather than cutting or overlapping the headline.
+  headerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  grow: { flexGrow: 1, flexShrink: 1 },
   bold: { fontWeight: 'bold' },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  dropDown: { flexDirection: 'row-reverse' },
 });

@@ -1,17 +1,18 @@
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { memo, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import Svg, { Defs, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Defs, G, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
+import { useReducedMotion } from '../app/reducedMotion';
 import { argb, useAppTheme } from '../app/theme';
 import { readClock } from './clock';
-import { curvePaths } from './curve';
-import { lerpPoints, morphStart } from './morph';
+import { curvePaths, type CurvePaths } from './curve';
+import { morph, shouldMorph } from './morph';
+import { leftStrip, pathPoints, pathScale, plotArea, plotX, plotY, type Plot } from './plot';
 import { bottomLabels, chartPoints, leftLabels, type ChartPoint, type SeriesPoint } from './series';
 
 const animationMs = 150;
-const leftStrip = 36;
-const bottomStrip = 20;
+const gridLines = [25, 50, 75];
 
 export interface LineChartProps {
   points: readonly SeriesPoint[];
@@ -22,22 +23,29 @@ export interface LineChartProps {
   full: boolean;
   height: number;
   waiting: string;
+  /** What the chart shows, read in place of the drawing. */
+  summary: string;
 }
 
 /** A fixed 0–100 by 0–100 chart of one smoothed line over its gradient fill; no touch, no zoom. */
-export function LineChart({ points, since, hours, color, full, height, waiting }: LineChartProps) {
+export const LineChart = memo(function LineChart({
+  points,
+  since,
+  hours,
+  color,
+  full,
+  height,
+  waiting,
+  summary,
+}: LineChartProps) {
   const { colors } = useAppTheme();
   const [width, setWidth] = useState(0);
-  const target = useMemo(() => chartPoints(points, since, readClock()), [points, since]);
-  const shown = useAnimatedPoints(target);
-
   const plot = useMemo(() => plotArea(width, height, full), [width, height, full]);
-  const { sx, sy } = plot;
-  const paths = useMemo(() => {
-    const screen = shown.map((p) => ({ x: plot.sx(p.x), y: plot.sy(p.y) }));
-    const top = screen.reduce((min, p) => Math.min(min, p.y), plot.bottom);
-    return { ...curvePaths(screen, plot.bottom), top };
-  }, [shown, plot]);
+  const target = useMemo(
+    () => (width > 0 ? pathPoints(chartPoints(points, since, readClock()), plot) : []),
+    [points, since, plot, width],
+  );
+  const paths = useMorph(target, plot);
   const gradientId = useId().replace(/:/g, '');
 
   if (points.length < 2) {
@@ -50,113 +58,140 @@ export function LineChart({ points, since, hours, color, full, height, waiting }
     );
   }
   const tint = argb(color);
-  const labelColor = colors.onSurfaceVariant;
   return (
     <View
       style={{ height }}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       testID="line-chart"
+      accessible
+      role="img"
+      aria-label={summary}
     >
       {width > 0 && (
-        <Svg width="100%" height="100%" pointerEvents="none">
-          <Defs>
-            <LinearGradient
-              id={gradientId}
-              x1="0"
-              y1={paths.top}
-              x2="0"
-              y2={plot.bottom}
-              gradientUnits="userSpaceOnUse"
-            >
-              <Stop offset="0" stopColor={tint} stopOpacity={0.3} />
-              <Stop offset="1" stopColor={tint} stopOpacity={0.02} />
-            </LinearGradient>
-          </Defs>
-          {full &&
-            [25, 50, 75].map((y) => (
-              <Line
-                key={y}
-                x1={plot.left}
-                x2={plot.right}
-                y1={sy(y)}
-                y2={sy(y)}
-                stroke={colors.outlineVariant}
-                strokeWidth={0.6}
-                strokeDasharray="3 4"
+        <View
+          style={styles.fill}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          testID="line-chart-drawing"
+        >
+          <Svg width="100%" height="100%" pointerEvents="none">
+            <Defs>
+              <LinearGradient
+                id={gradientId}
+                x1="0"
+                y1={paths.top}
+                x2="0"
+                y2={plot.bottom * pathScale}
+                gradientUnits="userSpaceOnUse"
+              >
+                <Stop offset="0" stopColor={tint} stopOpacity={0.3} />
+                <Stop offset="1" stopColor={tint} stopOpacity={0.02} />
+              </LinearGradient>
+            </Defs>
+            {full && <Axes plot={plot} hours={hours} height={height} />}
+            <G scale={1 / pathScale}>
+              <Path d={paths.area} fill={`url(#${gradientId})`} />
+              <Path
+                d={paths.line}
+                fill="none"
+                stroke={tint}
+                strokeWidth={2 * pathScale}
+                testID="chart-line"
               />
-            ))}
-          <Path d={paths.area} fill={`url(#${gradientId})`} />
-          <Path d={paths.line} fill="none" stroke={tint} strokeWidth={2} />
-          {full &&
-            leftLabels.map((label, i) => (
-              <SvgText
-                key={label}
-                x={leftStrip - 6}
-                y={sy(i * 25) + 3}
-                fontSize={10}
-                fontFamily="sans-serif"
-                fill={labelColor}
-                textAnchor="end"
-              >
-                {label}
-              </SvgText>
-            ))}
-          {full &&
-            bottomLabels(hours).map((label, i) => (
-              <SvgText
-                key={label}
-                x={sx(i * 50)}
-                y={height - 5}
-                fontSize={10}
-                fontFamily="sans-serif"
-                fill={labelColor}
-                textAnchor={i === 0 ? 'start' : i === 1 ? 'middle' : 'end'}
-              >
-                {label}
-              </SvgText>
-            ))}
-        </Svg>
+            </G>
+          </Svg>
+        </View>
       )}
     </View>
   );
-}
+});
 
-/** The box the line is drawn in, less the label strips, and the maps from chart units onto it. */
-function plotArea(width: number, height: number, full: boolean) {
-  const left = full ? leftStrip : 0;
-  // Room for the top label's upper half in the full form.
-  const top = full ? 6 : 1;
-  const bottom = height - (full ? bottomStrip : 0) - 1;
-  return {
-    left,
-    right: width,
-    bottom,
-    sx: (x: number) => left + (x / 100) * (width - left),
-    sy: (y: number) => bottom - (y / 100) * (bottom - top),
-  };
-}
+/** Grid lines and axis labels of the full form: they change with the size and the window only. */
+const Axes = memo(function Axes({ plot, hours, height }: { plot: Plot; hours: number; height: number }) {
+  const { colors } = useAppTheme();
+  const labelColor = colors.onSurfaceVariant;
+  return (
+    <>
+      {gridLines.map((y) => (
+        <Line
+          key={y}
+          x1={plot.left}
+          x2={plot.right}
+          y1={plotY(plot, y)}
+          y2={plotY(plot, y)}
+          stroke={colors.outlineVariant}
+          strokeWidth={0.6}
+          strokeDasharray="3 4"
+        />
+      ))}
+      {leftLabels.map((label, i) => (
+        <SvgText
+          key={label}
+          x={leftStrip - 6}
+          y={plotY(plot, i * 25) + 3}
+          fontSize={10}
+          fontFamily="sans-serif"
+          fill={labelColor}
+          textAnchor="end"
+        >
+          {label}
+        </SvgText>
+      ))}
+      {bottomLabels(hours).map((label, i) => (
+        <SvgText
+          key={label}
+          x={plotX(plot, i * 50)}
+          y={height - 5}
+          fontSize={10}
+          fontFamily="sans-serif"
+          fill={labelColor}
+          textAnchor={i === 0 ? 'start' : i === 1 ? 'middle' : 'end'}
+        >
+          {label}
+        </SvgText>
+      ))}
+    </>
+  );
+});
 
-/** Carries the line from the points it showed to the new ones over 150 ms, linearly. */
-function useAnimatedPoints(target: ChartPoint[]): ChartPoint[] {
-  const [shown, setShown] = useState(target);
-  const last = useRef(target);
+/**
+ * The paths of the line now shown: the target's at once under reduced motion, for a change of size,
+ * or when the morph would cost more than a frame; otherwise 150 ms of linear steps towards it.
+ */
+function useMorph(target: ChartPoint[], plot: Plot): CurvePaths {
+  const bottom = plot.bottom * pathScale;
+  const reduced = useReducedMotion();
+  const final = useMemo(() => curvePaths(target, bottom), [target, bottom]);
+  const [frame, setFrame] = useState<CurvePaths | null>(null);
+  const shown = useRef({ points: target, plot });
 
-  useEffect(() => {
-    if (last.current === target) return;
-    const from = morphStart(last.current, target);
+  // Before paint, so the new line never flashes ahead of its animation.
+  useLayoutEffect(() => {
+    const from = shown.current;
+    shown.current = { points: target, plot };
+    if (from.plot !== plot || !shouldMorph(from.points, target, reduced)) {
+      setFrame(null);
+      return;
+    }
+    const at = morph(from.points, target);
     const started = Date.now();
+    const draw = (t: number) => {
+      shown.current = { points: at(t), plot };
+      setFrame(t < 1 ? curvePaths(shown.current.points, bottom) : null);
+    };
+    draw(0);
     let handle = requestAnimationFrame(function step() {
       const t = Math.min(1, (Date.now() - started) / animationMs);
-      last.current = lerpPoints(from, target, t);
-      setShown(last.current);
+      draw(t);
       if (t < 1) handle = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(handle);
-  }, [target]);
+  }, [target, plot, bottom, reduced]);
 
-  return shown;
+  return frame ?? final;
 }
 
 const styles = StyleSheet.create({
   waiting: { alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
 });

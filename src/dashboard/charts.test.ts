@@ -1,8 +1,11 @@
 import { Overview } from '../api/overview';
 import { curvePaths } from './curve';
+import { morph, morphPointLimit, shouldMorph } from './morph';
+import { pathPoints, pathScale, plotArea, plotX, plotY } from './plot';
 import {
   bottomLabels,
   chartPoints,
+  chartSummary,
   cpuSeries,
   headline,
   peak,
@@ -10,7 +13,9 @@ import {
   subtitleWithPeak,
   windowSamples,
   windowStart,
+  type ChartPoint,
 } from './series';
+import { thinPoints } from './thin';
 
 const now = Date.UTC(2026, 11, 19, 12);
 const since = windowStart(now, 1);
@@ -79,41 +84,142 @@ describe('series', () => {
   });
 
   it('places the window start at 0 and now at 100', () => {
-    const points = [since + 1_800_000, now].map((t) => ({ at: new Date(t), value: 50 }));
+    const points = [since + 1_800_000, now].map((at) => ({ at, value: 50 }));
     expect(chartPoints(points, since, now).map((p) => p.x)).toEqual([50, 100]);
   });
 });
 
 describe('curve', () => {
-  it('follows the control point formula for three points', () => {
+  it('follows the control point formula for three points, in whole numbers', () => {
     const p = [
-      { x: 0, y: 10 },
-      { x: 50, y: 90 },
-      { x: 100, y: 30 },
+      { x: 0, y: 100 },
+      { x: 500, y: 900 },
+      { x: 1000, y: 300 },
     ];
-    const t1 = { x: (0.15 * (100 - 0)) / 2, y: (0.15 * (30 - 10)) / 2 };
-    const t2 = { x: (0.15 * (100 - 50)) / 2, y: (0.15 * (30 - 90)) / 2 };
-    const pieces = curvePaths(p, 100)
+    const t1 = { x: (0.15 * (1000 - 0)) / 2, y: (0.15 * (300 - 100)) / 2 };
+    const t2 = { x: (0.15 * (1000 - 500)) / 2, y: (0.15 * (300 - 900)) / 2 };
+    const pieces = curvePaths(p, 1000)
       .line.split('C')
       .slice(1)
       .map((piece) => piece.split(' ').map(Number));
-    const r = (n: number) => Math.round(n * 100) / 100;
     expect(pieces).toEqual([
-      [0, 10, 50 - t1.x, 90 - t1.y, 50, 90].map(r),
-      [50 + t1.x, 90 + t1.y, 100 - t2.x, 30 - t2.y, 100, 30].map(r),
+      [0, 100, 500 - t1.x, 900 - t1.y, 500, 900].map(Math.round),
+      [500 + t1.x, 900 + t1.y, 1000 - t2.x, 300 - t2.y, 1000, 300].map(Math.round),
     ]);
   });
 
-  it('draws the line and closes the area at the bottom', () => {
-    const { line, area } = curvePaths(
+  it('draws the line, closes the area at the bottom and finds the top of the fill', () => {
+    const { line, area, top } = curvePaths(
       [
-        { x: 0, y: 10 },
-        { x: 10, y: 20 },
+        { x: 0, y: 100 },
+        { x: 100, y: 200 },
       ],
-      56,
+      560,
     );
-    expect(line).toBe('M0 10C0 10 9.25 19.25 10 20');
-    expect(area).toBe(`${line}L10 56L0 56Z`);
+    expect(line).toBe('M0 100C0 100 93 193 100 200');
+    expect(area).toBe(`${line}L100 560L0 560Z`);
+    expect(top).toBe(100);
+  });
+});
+
+describe('thinning', () => {
+  // A seeded walk with spikes, so that failures repeat.
+  function walk(n: number, seed = 7): ChartPoint[] {
+    let state = seed;
+    const random = () => ((state = (state * 16807) % 2147483647) - 1) / 2147483646;
+    let y = 50;
+    return Array.from({ length: n }, (_, i) => {
+      y = Math.min(100, Math.max(0, y + (random() - 0.5) * 8 + (random() < 0.01 ? 40 : 0)));
+      return { x: (i / (n - 1)) * 100, y };
+    });
+  }
+
+  it.each([
+    [1440, 120],
+    [1440, 364],
+    [5000, 57],
+  ])('keeps the peak and the extremes of every column: %p points on %p px', (n, columns) => {
+    const points = walk(n);
+    const kept = thinPoints(points, columns);
+    expect(kept.length).toBeLessThanOrEqual(2 * columns + 2);
+    const bucket = (x: number) => Math.min(Math.ceil(columns / 2) - 1, Math.floor((x * columns) / 200));
+    const columnsOf = (list: readonly ChartPoint[]) => {
+      const byColumn = new Map<number, ChartPoint[]>();
+      for (const p of list) byColumn.set(bucket(p.x), [...(byColumn.get(bucket(p.x)) ?? []), p]);
+      return byColumn;
+    };
+    const thinned = columnsOf(kept);
+    for (const [column, all] of columnsOf(points)) {
+      const shown = thinned.get(column)!.map((p) => p.y);
+      const ys = all.map((p) => p.y);
+      expect([Math.min(...shown), Math.max(...shown)]).toEqual([Math.min(...ys), Math.max(...ys)]);
+      expect(thinned.get(column)![0]).toBe(all[0]);
+      expect(thinned.get(column)!.at(-1)).toBe(all.at(-1));
+    }
+    expect(Math.max(...kept.map((p) => p.y))).toBe(Math.max(...points.map((p) => p.y)));
+    // List order is kept.
+    expect(kept.map((p) => points.indexOf(p))).toEqual(
+      [...kept.map((p) => points.indexOf(p))].sort((a, b) => a - b),
+    );
+  });
+
+  it('keeps a point the service sent out of time order', () => {
+    const points = walk(2000);
+    points.splice(1000, 0, { x: 3, y: 99 });
+    expect(thinPoints(points, 100)).toContain(points[1000]);
+  });
+
+  it('draws exactly the same line for a window with fewer points than columns', () => {
+    const plot = plotArea(400, 140, true);
+    const points = walk(300);
+    const unthinned = points.map(({ x, y }) => ({
+      x: plotX(plot, x) * pathScale,
+      y: plotY(plot, y) * pathScale,
+    }));
+    expect(thinPoints(points, 364)).toBe(points);
+    expect(curvePaths(pathPoints(points, plot), 0)).toEqual(curvePaths(unthinned, 0));
+  });
+});
+
+describe('morph', () => {
+  const from = [
+    { x: 0, y: 0 },
+    { x: 100, y: 100 },
+  ];
+  const to = [
+    { x: 0, y: 50 },
+    { x: 50, y: 50 },
+    { x: 100, y: 50 },
+  ];
+
+  it('starts new points on the old line and ends on the new one', () => {
+    const at = morph(from, to);
+    expect(at(0)).toEqual([
+      { x: 0, y: 0 },
+      { x: 50, y: 50 },
+      { x: 100, y: 100 },
+    ]);
+    expect(at(0.5).map((p) => p.y)).toEqual([25, 50, 75]);
+    expect(at(1)).toBe(to);
+  });
+
+  it.each([
+    [false, to, true],
+    [true, to, false],
+    [false, from, false],
+    [false, Array.from({ length: morphPointLimit + 1 }, (_, i) => ({ x: i, y: 0 })), false],
+  ])('animates only what is worth it (reduced %p)', (reduced, next, animated) => {
+    expect(shouldMorph(from, next, reduced)).toBe(animated);
+  });
+});
+
+describe('summary', () => {
+  it.each([
+    ['Server RAM usage', 24, 6.4, 62, 'Server RAM usage, last 24 hours: 6 %, peak 62 %'],
+    ['Server CPU usage', 1, 12.5, 80.2, 'Server CPU usage, last hour: 13 %, peak 80 %'],
+    ['Server CPU usage', 6, null, null, 'Server CPU usage, last 6 hours: \u2013, peak \u2013'],
+  ])('%s over %p h', (title, hours, value, top, text) => {
+    expect(chartSummary(title, hours, value, top)).toBe(text);
   });
 });
 

@@ -1,7 +1,13 @@
 import type { ChartPoint } from './series';
 
+/**
+ * Above this many points a frame of the morph (interpolate, build both paths, let the renderer parse
+ * and paint them) costs more than a frame of a slow phone, so the line changes at once instead.
+ */
+export const morphPointLimit = 400;
+
 /** Where each new point starts its animation: the old line's height at the same x. */
-export function morphStart(old: readonly ChartPoint[], next: readonly ChartPoint[]): ChartPoint[] {
+function morphStart(old: readonly ChartPoint[], next: readonly ChartPoint[]): ChartPoint[] {
   if (old.length === next.length) return [...old];
   if (old.length === 0) return next.map(({ x }) => ({ x, y: 0 }));
   const sorted = [...old].sort((a, b) => a.x - b.x);
@@ -20,7 +26,18 @@ export function morphStart(old: readonly ChartPoint[], next: readonly ChartPoint
   });
 }
 
-export function lerpPoints(from: readonly ChartPoint[], to: readonly ChartPoint[], t: number): ChartPoint[] {
-  if (t >= 1) return to as ChartPoint[];
-  return to.map((p, i) => ({ x: from[i].x + (p.x - from[i].x) * t, y: from[i].y + (p.y - from[i].y) * t }));
+/**
+ * The line part of the way from `from` to `to`, as a function of t from 0 to 1: the start and the
+ * distances are worked out once, so that a frame costs one multiply-add per coordinate.
+ */
+export function morph(from: readonly ChartPoint[], to: readonly ChartPoint[]): (t: number) => ChartPoint[] {
+  const start = morphStart(from, to);
+  const dx = to.map((p, i) => p.x - start[i].x);
+  const dy = to.map((p, i) => p.y - start[i].y);
+  return (t) =>
+    t >= 1 ? (to as ChartPoint[]) : start.map((p, i) => ({ x: p.x + dx[i] * t, y: p.y + dy[i] * t }));
 }
+
+/** Whether a change from one line to another is worth animating. */
+export const shouldMorph = (from: readonly ChartPoint[], to: readonly ChartPoint[], reduced: boolean) =>
+  !reduced && from !== to && from.length <= morphPointLimit && to.length <= morphPointLimit;

@@ -2,7 +2,8 @@ import type { Sample } from '../api/overview';
 import { oneDecimal, rounded } from './numberFormat';
 
 export interface SeriesPoint {
-  at: Date;
+  /** Epoch milliseconds of the sample. */
+  at: number;
   value: number;
 }
 
@@ -20,11 +21,11 @@ export const windowStart = (now: number, hours: number) => now - hours * 3_600_0
 
 /** Samples strictly after `since`, in the service's order; nothing is sorted. */
 export function windowSamples(samples: readonly Sample[], since: number): Sample[] {
-  return samples.filter((sample) => sample.at.getTime() > since);
+  return samples.filter((sample) => sample.atMs > since);
 }
 
 export function ramSeries(window: readonly Sample[], totalGb: number, compact: boolean): Series {
-  const points = window.map((s) => ({ at: s.at, value: s.ramPercent }));
+  const points = window.map((s) => ({ at: s.atMs, value: s.ramPercent }));
   const last = window.at(-1);
   if (last === undefined) return { value: null, subtitle: 'Collecting data\u2026', points };
   const used = oneDecimal(last.ramUsedGb);
@@ -35,7 +36,7 @@ export function ramSeries(window: readonly Sample[], totalGb: number, compact: b
 
 export function cpuSeries(window: readonly Sample[], cores: number, compact: boolean): Series {
   const points: SeriesPoint[] = [];
-  for (const s of window) if (s.cpuPercent !== null) points.push({ at: s.at, value: s.cpuPercent });
+  for (const s of window) if (s.cpuPercent !== null) points.push({ at: s.atMs, value: s.cpuPercent });
   const last = points.at(-1);
   if (last === undefined) return { value: null, subtitle: `${cores} cores`, points };
   const inUse = `${oneDecimal((last.value / 100) * cores)} of ${cores} cores`;
@@ -64,9 +65,15 @@ export interface ChartPoint {
 export function chartPoints(points: readonly SeriesPoint[], since: number, now: number): ChartPoint[] {
   const span = now - since;
   return points.map(({ at, value }) => ({
-    x: ((at.getTime() - since) / span) * 100,
+    x: ((at - since) / span) * 100,
     y: Math.min(100, Math.max(0, value)),
   }));
+}
+
+/** What a chart shows, for those who cannot see it: "Server RAM usage, last 24 hours: 6 %, peak 62 %". */
+export function chartSummary(title: string, hours: number, value: number | null, top: number | null): string {
+  const figure = (n: number | null) => (n === null ? '\u2013' : `${rounded(n)} %`);
+  return `${title}, last ${hours === 1 ? 'hour' : `${hours} hours`}: ${figure(value)}, peak ${figure(top)}`;
 }
 
 export const leftLabels = ['0%', '25%', '50%', '75%', '100%'];

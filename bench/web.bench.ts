@@ -1,0 +1,382 @@
+// `npm run bench:web`: the browser rows of the goals, in Debian's Chromium with the CPU slowed 4×
+// through the DevTools protocol, against the demo service; each figure beside its reference from
+// the same run, as min, median and max of several runs.
+import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import {
+  cpSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
+import { basename, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { build } from 'esbuild';
+import { Secret, TOTP } from 'otpauth';
+
+import { overviewText } from './fixture';
+import { row, stats } from './stats';
+
+const root = join(__dirname, '..');
+const runs = 5;
+const tmp = join(process.env.TMPDIR ?? '/tmp', `quorvel-bench-${process.pid}`);
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** An export with its own empty Metro cache, so that no other build's settings leak in. */
+function exportBundle(
+  platform: 'web' | 'android',
+  outDir: string,
+  env: Record<string, string> = {},
+  cwd = root,
+) {
+  const cache = join(tmp, `metro-${basename(outDir)}`);
+  mkdirSync(cache, { recursive: true });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env, TMPDIR: cache, CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error(`The ${platform} export failed (see above).`);
+}
+
+/** The empty app: a copy of the project whose entry is bench/emptyApp.tsx, built the same way. */
+function exportReference(outDir: string) {
+  const copy = join(tmp, 'reference');
+  rmSync(copy, { recursive: true, force: true });
+  mkdirSync(copy, { recursive: true });
+  for (const path of [
+    'app.config.ts',
+    'babel.config.js',
+    'tsconfig.json',
+    'scripts',
+    'src',
+    'bench',
+    'assets',
+  ]) {
+    cpSync(join(root, path), join(copy, path), { recursive: true });
+  }
+  const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as Record<string, unknown>;
+  writeFileSync(join(copy, 'package.json'), JSON.stringify({ ...manifest, main: 'bench/emptyApp.tsx' }));
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
+  exportBundle('web', outDir, {}, copy);
+}
+
+function bundleFile(dir: string, ext: string): string {
+  const found: string[] = [];
+  const walk = (d: string) => {
+    for (const name of readdirSync(d)) {
+      const path = join(d, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (name.endsWith(ext)) found.push(path);
+    }
+  };
+  walk(dir);
+  return found.sort((a, b) => statSync(b).size - statSync(a).size)[0];
+}
+
+async function startDemo(port: number, apps: number, webRoot: string, password: string, secret: string) {
+  const demo = spawn(
+    process.execPath,
+    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'demo', 'main.ts')],
+    {
+      env: {
+        ...process.env,
+        QUORVEL_DEMO_PORT: String(port),
+        QUORVEL_DEMO_PASSWORD: password,
+        QUORVEL_DEMO_TOTP_SECRET: secret,
+        QUORVEL_DEMO_FAULTS: '1',
+        QUORVEL_DEMO_APPS: String(apps),
+        QUORVEL_DEMO_WEB_ROOT: webRoot,
+      },
+      stdio: 'ignore',
+    },
+  );
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/`);
+      return demo;
+    } catch {
+      if (Date.now() > deadline) throw new Error('The demo service did not start.');
+      await new Promise((done) => setTimeout(done, 200));
+    }
+  }
+}
+
+async function slowPage(browser: Browser, baseURL: string): Promise<Page> {
+  const page = await (
+    await browser.newContext({ baseURL, viewport: { width: 1280, height: 900 } })
+  ).newPage();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  return page;
+}
+
+let lastStep = 0;
+async function signIn(page: Page, password: string, totp: TOTP) {
+  // One code per time step: the service takes each only once.
+  while (Math.floor(Date.now() / 30_000) === lastStep) await new Promise((done) => setTimeout(done, 500));
+  lastStep = Math.floor(Date.now() / 30_000);
+  await page.goto('/');
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('code').fill(totp.generate());
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Refresh').waitFor();
+}
+
+/** Main-thread figures of one refresh: the longest task and the busy time after the answer. */
+async function refresh(page: Page): Promise<{ longest: number; busy: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks = []));
+  const answered = page.waitForResponse((response) => response.url().endsWith('/api/overview'));
+  await page.getByLabel('Refresh').click();
+  await answered;
+  const taskTime = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
+  const before = await taskTime();
+  await page.waitForTimeout(1500);
+  const busy = ((await taskTime()) - before) * 1000;
+  const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  return { longest: Math.max(0, ...tasks), busy };
+}
+
+async function main() {
+  mkdirSync(tmp, { recursive: true });
+  const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const webRoot = join(root, 'dist', 'bench-web');
+  console.log('Building the web console and the Android bundle …');
+  exportBundle('web', webRoot, { EXPO_PUBLIC_QUORVEL_URL: baseUrl });
+  const androidRoot = join(tmp, 'android');
+  exportBundle('android', androidRoot);
+  const referenceRoot = join(tmp, 'reference-web');
+  exportReference(referenceRoot);
+
+  const script = readFileSync(bundleFile(webRoot, '.js'));
+  console.log('Bundles');
+  console.log(
+    `  web bundle, gzip (goal ≤ 200 KB)              ${(gzipSync(script).length / 1024).toFixed(0)} KB`,
+  );
+  console.log(
+    `  Android Hermes bundle (goal ≤ 2.2 MB)         ${(statSync(bundleFile(androidRoot, '.hbc')).size / 1e6).toFixed(2)} MB`,
+  );
+
+  const password = randomBytes(18).toString('base64url');
+  const secret = new Secret({ size: 20 }).base32;
+  const totp = new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30 });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    // Series and paths against uPlot's setData + draw of two charts, in one page.
+    const page = await browser.newPage();
+    const ours = await build({
+      entryPoints: [join(__dirname, 'chartsPage.ts')],
+      bundle: true,
+      write: false,
+      format: 'iife',
+      globalName: 'ours',
+    });
+    await page.setContent('<div id="a"></div><div id="b"></div>');
+    // tsx names the functions handed to evaluate with a helper the page lacks.
+    await page.addScriptTag({ content: 'window.__name = (f) => f;' });
+    await page.addScriptTag({ path: join(root, 'node_modules', 'uplot', 'dist', 'uPlot.iife.min.js') });
+    await page.addStyleTag({ path: join(root, 'node_modules', 'uplot', 'dist', 'uPlot.min.css') });
+    await page.addScriptTag({ content: ours.outputFiles[0].text });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const now = Date.now();
+    const times = await page.evaluate(
+      async ({ text, now, runs }) => {
+        const w = window as unknown as {
+          ours: { ourCharts(overview: unknown, now: number): number; read(text: string): unknown };
+          uPlot: new (
+            options: object,
+            data: number[][],
+            target: HTMLElement,
+          ) => { setData(data: number[][]): void };
+        };
+        const overview = w.ours.read(text);
+        const samples = (JSON.parse(text) as { server: { samples: (number | null)[][] } }).server.samples;
+        const xs = samples.map((s) => (s[0] as number) / 1000);
+        const columns = [1, 2].map((k) => samples.map((s) => s[k]) as number[]);
+        // Two data sets taken in turn, so that every setData has something new to draw.
+        const sets = [columns, columns.map((c) => c.map((v) => v + 1))];
+        let turn = 0;
+        const options = {
+          width: 400,
+          height: 140,
+          series: [{}, { stroke: 'blue', fill: 'rgba(0,0,255,0.1)' }],
+          legend: { show: false },
+        };
+        const charts = ['a', 'b'].map(
+          (id) => new w.uPlot(options, [xs, xs.map(() => 0)], document.getElementById(id)!),
+        );
+        // uPlot draws in a microtask after setData: the time runs until that has happened.
+        const median = async (task: () => void) => {
+          const t: number[] = [];
+          for (let i = 0; i < 40; i++) {
+            const start = performance.now();
+            task();
+            await Promise.resolve();
+            t.push(performance.now() - start);
+          }
+          return t.slice(10).sort((a, b) => a - b)[15];
+        };
+        const out: { ours: number; uplot: number }[] = [];
+        for (let r = 0; r < runs; r++) {
+          out.push({
+            ours: await median(() => w.ours.ourCharts(overview, now)),
+            uplot: await median(() => {
+              const set = sets[turn++ % 2];
+              charts[0].setData([xs, set[0]]);
+              charts[1].setData([xs, set[1]]);
+            }),
+          });
+        }
+        return out;
+      },
+      { text: overviewText(now, 6), now, runs },
+    );
+    console.log('Charts, 1,440 samples, 4× slow-down');
+    console.log(row('ours: window, both series, both paths', stats(times.map((t) => t.ours)), 'ms'));
+    console.log(row('uPlot: setData + draw of two charts', stats(times.map((t) => t.uplot)), 'ms'));
+    console.log(row('ours against uPlot (goal ≤ 0.5)', stats(times.map((t) => t.ours / t.uplot)), '×'));
+    await page.close();
+
+    const withDemo = async <T>(apps: number, web: string, task: (url: string) => Promise<T>): Promise<T> => {
+      const demo = await startDemo(port, apps, web, password, secret);
+      try {
+        return await task(baseUrl);
+      } finally {
+        demo.kill('SIGTERM');
+        await new Promise((done) => demo.once('exit', done));
+      }
+    };
+    const signedIn = async (url: string, tab: 'Apps' | 'Metrics') => {
+      const page = await slowPage(browser, url);
+      await signIn(page, password, totp);
+      if (tab === 'Metrics') await page.getByRole('tab', { name: 'Metrics' }).click();
+      return page;
+    };
+
+    for (const [apps, tab] of [
+      [30, 'Apps'],
+      [6, 'Metrics'],
+    ] as const) {
+      const figures = await withDemo(apps, webRoot, async (url) => {
+        const page = await signedIn(url, tab);
+        const found = [];
+        for (let r = 0; r < runs; r++) found.push(await refresh(page));
+        await page.context().close();
+        return found;
+      });
+      console.log(`${tab} tab refresh, ${apps} apps, 4× slow-down`);
+      console.log(
+        row('longest main-thread task (Apps goal ≤ 50)', stats(figures.map((f) => f.longest)), 'ms', 0),
+      );
+      console.log(
+        row(
+          'main-thread busy after the answer (Metrics goal ≤ 60)',
+          stats(figures.map((f) => f.busy)),
+          'ms',
+          0,
+        ),
+      );
+    }
+
+    const keystrokes = await withDemo(2000, webRoot, async (url) => {
+      const page = await signedIn(url, 'Apps');
+      const field = page.getByPlaceholder('Search apps\u2026');
+      const found: number[] = [];
+      for (let r = 0; r < runs; r++) {
+        await field.fill('');
+        await page.waitForTimeout(1000);
+        await page.evaluate(() => {
+          const w = window as unknown as { keystroke: number };
+          w.keystroke = 0;
+          // The event timing entry of a keystroke runs from the key to the next paint.
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) w.keystroke = Math.max(w.keystroke, entry.duration);
+          }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+        });
+        await field.press(String(r % 10));
+        await page.waitForTimeout(1500);
+        found.push(await page.evaluate(() => (window as unknown as { keystroke: number }).keystroke));
+      }
+      await page.context().close();
+      return found;
+    });
+    console.log('Search keystroke, 2,000 apps, 4× slow-down');
+    console.log(row('keystroke to next paint (goal ≤ 50; 0: under 16)', stats(keystrokes), 'ms', 0));
+
+    const firstPaints = (web: string) =>
+      withDemo(6, web, async (url) => {
+        const found: number[] = [];
+        for (let r = 0; r < runs; r++) {
+          const cold = await slowPage(browser, url);
+          await cold.goto('/');
+          await cold.getByRole('button', { name: 'Sign in' }).waitFor();
+          found.push(
+            await cold.evaluate(
+              () =>
+                new Promise<number>((done) =>
+                  new PerformanceObserver((list) => {
+                    const paint = list.getEntriesByName('first-contentful-paint')[0];
+                    if (paint) done(paint.startTime);
+                  }).observe({ type: 'paint', buffered: true }),
+                ),
+            ),
+          );
+          await cold.context().close();
+        }
+        return found;
+      });
+    const consolePaints = await firstPaints(webRoot);
+    const referencePaints = await firstPaints(referenceRoot);
+    console.log('First paint of the sign-in text, cold load, 4× slow-down');
+    console.log(row('console (goal ≤ 1000)', stats(consolePaints), 'ms', 0));
+    console.log(row('empty Expo app with the same providers', stats(referencePaints), 'ms', 0));
+    console.log(
+      row(
+        'console against the empty app (goal ≤ 1.3)',
+        stats(consolePaints.map((p, i) => p / referencePaints[i])),
+        '×',
+      ),
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error: Error) => {
+  console.error(error.message);
+  process.exit(1);
+});

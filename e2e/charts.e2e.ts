@@ -1,0 +1,137 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, screenshots, setFault, signIn, test } from './support';
+
+const line = (page: Page) => page.locator('[data-testid="line-chart"] path[fill="none"]').first();
+
+/** The line's path one frame after now, and once any animation would long be over. */
+async function nextFrameAndFinal(page: Page): Promise<[string, string]> {
+  const next = await page.evaluate(
+    () =>
+      new Promise<string>((done) =>
+        requestAnimationFrame(() =>
+          done(document.querySelector('[data-testid="line-chart"] path[fill="none"]')!.getAttribute('d')!),
+        ),
+      ),
+  );
+  await page.waitForTimeout(500);
+  return [next, (await line(page).getAttribute('d'))!];
+}
+
+test.describe('charts', () => {
+  test.afterEach(async ({ request }) => setFault(request, null));
+
+  test('with reduced motion the line is the final one in the frame after a change', async ({
+    page,
+    request,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Metrics' }).click();
+    await expect(page.getByTestId('line-chart')).toHaveCount(2);
+
+    const before = await line(page).getAttribute('d');
+    await page.getByRole('button', { name: 'Window of the RAM chart: 24 h' }).click();
+    await page.getByRole('menuitemradio', { name: '1 h' }).click();
+    const [next, final] = await nextFrameAndFinal(page);
+    expect(next).not.toBe(before);
+    expect(next).toBe(final);
+
+    // A refresh after a failed one brings a new overview.
+    await setFault(request, 'html500');
+    await page.getByLabel('Refresh').click();
+    await expect(page.getByText('Quorvel Zidi answered 500.')).toBeVisible();
+    await setFault(request, null);
+    await page.getByLabel('Refresh').click();
+    await expect(page.getByText('Quorvel Zidi answered 500.')).toHaveCount(0);
+    const [afterRefresh, finalAfterRefresh] = await nextFrameAndFinal(page);
+    expect(afterRefresh).toBe(finalAfterRefresh);
+  });
+
+  test('each chart is one picture named by its figures, its drawing hidden', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Metrics' }).click();
+    for (const title of ['Server RAM usage', 'Server CPU usage']) {
+      await expect(
+        page.getByRole('img', { name: new RegExp(`^${title}, last 24 hours: \\d+ %, peak \\d+ %$`) }),
+      ).toBeVisible();
+    }
+    await expect(page.locator('[data-testid="line-chart-drawing"][aria-hidden="true"]')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Window of the CPU chart: 24 h' }).click();
+    await expect(page.getByRole('menuitemradio', { name: '24 h' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('menuitemradio', { name: '6 h' })).toHaveAttribute('aria-checked', 'false');
+  });
+
+  for (const width of [390, 1280]) {
+    test(`no accessibility violation in the charts at ${width} wide${width > 600 ? ', drop-down open' : ''}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await signIn(page);
+      await page.getByRole('tab', { name: 'Metrics' }).click();
+      await expect(page.getByTestId('line-chart')).toHaveCount(2);
+      // The charts' own elements; the other engineers' tests cover the rest of the page.
+      const check = async (selector: string) => {
+        const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
+        expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+      };
+      if (width < 600) {
+        await expect(page.getByRole('radio', { name: '24h' })).toHaveAttribute('aria-checked', 'true');
+        await check('[data-testid^="chart-"], [data-testid="window-segments"]');
+        return;
+      }
+      await check('[data-testid^="chart-"]');
+      await page.getByRole('button', { name: 'Window of the RAM chart: 24 h' }).click();
+      await expect(page.getByRole('menuitemradio', { name: '24 h' })).toBeVisible();
+      await check('[role="menuitemradio"]');
+    });
+  }
+
+  test('at 320 wide with every font doubled no chart text is cut or overlaps another', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 900 });
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Metrics' }).click();
+    await expect(page.getByTestId('line-chart')).toHaveCount(2);
+    await page.evaluate(() => {
+      for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+        if (element.closest('svg')) continue;
+        const size = parseFloat(getComputedStyle(element).fontSize);
+        element.style.fontSize = `${size * 2}px`;
+        element.style.lineHeight = 'normal';
+      }
+    });
+    const boxes = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="chart-"], [data-testid="window-segments"]')).map(
+        (card) => {
+          const outer = card.getBoundingClientRect();
+          const texts = Array.from(card.querySelectorAll('div[dir="auto"]'))
+            .filter((text) => text.children.length === 0 && text.textContent !== '')
+            .map((text) => {
+              const box = text.getBoundingClientRect();
+              const cut =
+                text.scrollWidth > text.clientWidth + 1 && getComputedStyle(text).textOverflow !== 'ellipsis';
+              return { text: text.textContent, box: [box.left, box.top, box.right, box.bottom], cut };
+            });
+          return { outer: [outer.left, outer.top, outer.right, outer.bottom], texts };
+        },
+      ),
+    );
+    for (const { outer, texts } of boxes) {
+      for (const { text, box, cut } of texts) {
+        expect(cut, `${text} is cut`).toBe(false);
+        expect(box[0] >= outer[0] - 1 && box[2] <= outer[2] + 1, `${text} leaves its card`).toBe(true);
+      }
+      for (let i = 0; i < texts.length; i++) {
+        for (let j = i + 1; j < texts.length; j++) {
+          const [a, b] = [texts[i].box, texts[j].box];
+          const overlap = a[0] < b[2] - 1 && b[0] < a[2] - 1 && a[1] < b[3] - 1 && b[1] < a[3] - 1;
+          expect(overlap, `${texts[i].text} overlaps ${texts[j].text}`).toBe(false);
+        }
+      }
+    }
+    await screenshots(page, 'charts-320-doubled-text');
+  });
+});
