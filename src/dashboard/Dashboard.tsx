@@ -13,9 +13,12 @@ import { PopupMenu } from '../app/PopupMenu';
 import { useAppTheme } from '../app/theme';
 import { useScreenState } from '../app/useScreenState';
 import { config } from '../config';
+import { AlertsMenuItem } from './AlertsMenuItem';
 import { normaliseQuery } from './apps';
 import { Body } from './Body';
 import { ErrorBox } from './ErrorBox';
+import { FreshnessLine } from './FreshnessLine';
+import { useAlerts } from './useAlerts';
 
 const refreshPeriodMs = 60_000;
 
@@ -51,6 +54,7 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
   const { colors } = useAppTheme();
   const notices = useNotices();
   const dialogs = useDialogs();
+  const alerts = useAlerts();
   const [menuOpen, setMenuOpen] = useState(false);
   const [pulling, setPulling] = useState(false);
   // Until the body has been laid out once, the window's width is the best guess of its own.
@@ -76,6 +80,7 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
     try {
       const overview = await api.overview();
       update({ overview, error: null });
+      alerts.arrived(overview);
     } catch (error) {
       if (!(error instanceof QuorvelException)) throw error;
       if (error.tokenRejected || error.passwordRejected) {
@@ -85,6 +90,7 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
         return;
       }
       update({ error: error.message });
+      alerts.failed();
     }
   };
 
@@ -100,6 +106,7 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
     // `notices` is the root's notice area, taken before the wait: it still shows after the dashboard is gone.
     try {
       await api.redeploy(app.slug);
+      alerts.redeployed(app.slug);
       notices.show(`${app.name} is redeploying.`);
     } catch (error) {
       if (!(error instanceof QuorvelException)) throw error;
@@ -196,8 +203,10 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
               if (mounted()) onSignOut();
             })}
           />
+          <AlertsMenuItem on={alerts.on} onPress={choose(() => void alerts.toggle())} />
         </PopupMenu>
       </Appbar.Header>
+      <FreshnessLine updatedAt={alerts.updatedAt} periodMs={refreshPeriodMs} />
       <View style={styles.body}>{body}</View>
       <BottomNavigation.Bar
         navigationState={{ index: tab, routes }}
