@@ -29,7 +29,11 @@ export async function createDemoService(settings: DemoSettings, options: DemoOpt
   const auth = new Authenticator(settings, clock);
   const catalogue = new Catalogue(settings.deploySeconds, clock);
   const sampler = startSampler(clock());
-  const faults: { overview: OverviewFault | null; slowMs: number } = { overview: null, slowMs: 25_000 };
+  const faults: { overview: OverviewFault | null; slowMs: number; appDown: string | null } = {
+    overview: null,
+    slowMs: 25_000,
+    appDown: null,
+  };
 
   const app = Fastify({ logger: false, bodyLimit, forceCloseConnections: true });
 
@@ -118,7 +122,13 @@ export async function createDemoService(settings: DemoSettings, options: DemoOpt
     }
     const ram = memory();
     return {
-      apps: catalogue.apps(),
+      apps: catalogue
+        .apps()
+        .map((app) =>
+          (app as { slug: string }).slug === faults.appDown
+            ? { ...app, status: { up: false, code: 503, ms: 0, checkedAt: new Date(clock()).toISOString() } }
+            : app,
+        ),
       server: {
         cores: coreCount(),
         totalGb: Math.round(ram.totalGb * 10) / 10,
@@ -143,12 +153,15 @@ export async function createDemoService(settings: DemoSettings, options: DemoOpt
 
   if (settings.faults) {
     app.post('/demo/faults', async (request, reply) => {
-      const body = (request.body ?? {}) as { overview?: unknown; slowMs?: unknown };
-      if (body.overview !== null && !isOverviewFault(body.overview))
+      const body = (request.body ?? {}) as { overview?: unknown; slowMs?: unknown; appDown?: unknown };
+      if (body.overview !== undefined && body.overview !== null && !isOverviewFault(body.overview))
         return fail(reply, 400, 'Unknown fault.');
-      faults.overview = body.overview;
+      if (body.appDown !== undefined && body.appDown !== null && typeof body.appDown !== 'string')
+        return fail(reply, 400, 'Send {"appDown": "<slug>"} or {"appDown": null}.');
+      if (body.overview !== undefined) faults.overview = body.overview;
+      if (body.appDown !== undefined) faults.appDown = body.appDown;
       if (typeof body.slowMs === 'number') faults.slowMs = body.slowMs;
-      return { overview: faults.overview };
+      return { overview: faults.overview, appDown: faults.appDown };
     });
     app.get('/demo/outbox', async () => auth.outbox);
   }
