@@ -116,3 +116,25 @@ test.describe('alerts', () => {
     await expect(page.getByRole('menuitem', { name: 'Alerts, off' })).toBeVisible();
   });
 });
+
+test('the freshness line turns into a polite warning when refreshes keep failing', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await signIn(page);
+  const line = page.getByTestId('freshness');
+  await expect(line).toHaveText('Updated just now');
+  await expect(line).toHaveAttribute('aria-live', 'off');
+  await request.post('/demo/faults', { data: { overview: 'reset' } });
+  try {
+    for (let minute = 1; minute <= 3; minute++) await page.clock.fastForward(60_000);
+    await expect(line).toHaveText('Not updated for 3 min');
+    await expect(line).toHaveAttribute('aria-live', 'polite');
+    await screenshots(page, 'freshness-warning');
+  } finally {
+    await request.post('/demo/faults', { data: { overview: null } });
+  }
+  await page.getByLabel('Refresh').click();
+  await expect(line).toHaveText('Updated just now');
+});
