@@ -82,4 +82,5 @@ export const notifier: Notifier = {
   },
   inFront: () => AppState.currentState === 'active',
   notify: (alert) => void show(alert),
+  withdraw: (topic) => void Notifications.dismissNotificationAsync(topic),
 };

@@ -4,6 +4,7 @@ import type { Notifier } from './notifier';
 // The choice lasts as long as the page: the browser notifies only while the tab is open anyway, and
 // alerts keep no file of their own.
 let on = false;
+const shown = new Map<string, Notification>();
 
 export const notifier: Notifier = {
   isOn: async () => on,
@@ -25,10 +26,15 @@ export const notifier: Notifier = {
     // Permission can be withdrawn in the browser's settings while alerts are on.
     if (Notification.permission !== 'granted') return;
     // One notification per topic: "up again" takes the place of "down".
-    const shown = new Notification(alert.text, { tag: alert.topic });
-    shown.onclick = () => {
+    const notification = new Notification(alert.text, { tag: alert.topic });
+    shown.set(alert.topic, notification);
+    notification.onclick = () => {
       window.focus();
-      shown.close();
+      notification.close();
     };
+  },
+  withdraw(topic) {
+    shown.get(topic)?.close();
+    shown.delete(topic);
   },
 };

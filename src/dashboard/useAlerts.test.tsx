@@ -111,6 +111,8 @@ describe('alerts', () => {
     expect(fakeNotifier.notified).toEqual([
       { topic: 'app:alpha', trouble: false, text: 'Alpha is up again.' },
     ]);
+    // Each notice in front took back a notification on its topic, which would tell older news.
+    expect(fakeNotifier.withdrawn).toEqual(['app:alpha']);
 
     await fireEvent.press(screen.getByLabelText('Menu'));
     expect(screen.getByRole('menuitem', { name: 'Alerts, on' })).toBeOnTheScreen();

@@ -44,8 +44,11 @@ export function useAlerts() {
     const tell = (alerts: Alert[]) => {
       if (!live.current.on) return;
       for (const alert of alerts) {
-        if (notifier.inFront()) notices.show(alert.text);
-        else notifier.notify(alert);
+        if (notifier.inFront()) {
+          notices.show(alert.text);
+          // A notification left on show would tell the old news, and on Android is what the background check remembers.
+          notifier.withdraw(alert.topic);
+        } else notifier.notify(alert);
       }
     };
     return {

@@ -10,8 +10,9 @@ export const fakeNotifier = {
   front: true,
   on: false,
   notified: [] as Alert[],
+  withdrawn: [] as string[],
   reset() {
-    Object.assign(fakeNotifier, { answer: 'on', front: true, on: false, notified: [] });
+    Object.assign(fakeNotifier, { answer: 'on', front: true, on: false, notified: [], withdrawn: [] });
   },
 };
 
@@ -26,4 +27,5 @@ export const notifier: Notifier = {
   },
   inFront: () => fakeNotifier.front,
   notify: (alert) => void fakeNotifier.notified.push(alert),
+  withdraw: (topic) => void fakeNotifier.withdrawn.push(topic),
 };
