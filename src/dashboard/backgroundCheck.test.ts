@@ -3,7 +3,7 @@ import { readSettings } from '../../demo/settings';
 import { createHttpClient } from '../api/http';
 import { QuorvelApi } from '../api/QuorvelApi';
 import { MemoryStore } from '../api/secureStore';
-import { backgroundCheck } from './backgroundCheck';
+import { backgroundCheck, troubleSaid } from './backgroundCheck';
 
 const password = 'correct horse';
 let now = Date.now();
@@ -76,5 +76,20 @@ describe('the background check against the demo service', () => {
       baseUrl,
     });
     await expect(backgroundCheck(stale, new Set())).resolves.toEqual({ alerts: [], settled: [] });
+  });
+});
+
+describe('what the background check counts as said', () => {
+  const down = { topic: 'app:a', trouble: true };
+  const back = { topic: 'app:a', trouble: false };
+  it.each([
+    ['nothing', [], [], []],
+    ['bad news on show', [down], [], ['app:a']],
+    ['a recovery on show', [back], [], []],
+    ['bad news told in front after it', [back], [['app:a', true]], ['app:a']],
+    ['a recovery told in front after it', [down], [['app:a', false]], []],
+    ['bad news told, its notification swiped away', [], [['app:a', true]], ['app:a']],
+  ] as const)('%s', (_, onShow, told, said) => {
+    expect([...troubleSaid(onShow, new Map(told))]).toEqual(said);
   });
 });

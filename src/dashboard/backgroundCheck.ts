@@ -2,6 +2,16 @@ import type { QuorvelApi } from '../api/QuorvelApi';
 import { QuorvelException } from '../api/QuorvelException';
 import { appTopic, storageTopic, watchOverview, type Alert } from './alerts';
 
+/** Topics whose last word was bad news: the notifications on show, overruled by what this process told. */
+export function troubleSaid(
+  onShow: readonly { topic: string; trouble: boolean }[],
+  told: ReadonlyMap<string, boolean>,
+): Set<string> {
+  const said = new Map(onShow.map(({ topic, trouble }) => [topic, trouble]));
+  for (const [topic, trouble] of told) said.set(topic, trouble);
+  return new Set([...said].filter(([, trouble]) => trouble).map(([topic]) => topic));
+}
+
 /**
  * The check made while the console is closed. It has no memory but the notifications on show:
  * `said` holds the topics whose shown notification is bad news. An app counts as up unless one says

@@ -14,8 +14,8 @@ export interface Notifier {
   /** In front, alerts are notices on screen; otherwise system notifications. */
   inFront(): boolean;
   notify(alert: Alert): void;
-  /** Takes back a notification on the topic, once a notice in front has said newer news of it. */
-  withdraw(topic: string): void;
+  /** A notice in front said this: a notification on its topic would now tell older news. */
+  toldInFront(alert: Alert): void;
 }
 
 export const notifier: Notifier;

@@ -8,7 +8,7 @@ import { createPlatformStore } from '../api/platformStore';
 import { QuorvelApi } from '../api/QuorvelApi';
 import { config } from '../config';
 import type { Alert } from './alerts';
-import { backgroundCheck } from './backgroundCheck';
+import { backgroundCheck, troubleSaid } from './backgroundCheck';
 import type { Notifier } from './notifier';
 
 const checkTask = 'quorvel-zidi-alerts';
@@ -21,14 +21,21 @@ const channel = () =>
     importance: Notifications.AndroidImportance.DEFAULT,
   });
 
+// What this process has told, in front or not: a background check that runs in the same process
+// hears of it, also of notifications swiped away. A process started just for the check has only
+// the notifications on show.
+const told = new Map<string, boolean>();
+
 // One notification per topic: "up again" takes the place of "down", and what is on show is what has
 // been said. Tapping one opens the app, whose start gate leads to the dashboard.
-const show = (alert: Alert) =>
-  Notifications.scheduleNotificationAsync({
+const show = (alert: Alert) => {
+  told.set(alert.topic, alert.trouble);
+  return Notifications.scheduleNotificationAsync({
     identifier: alert.topic,
     content: { title: alert.text, data: { trouble: alert.trouble } },
     trigger: { channelId },
   });
+};
 
 Notifications.setNotificationHandler({
   handleNotification: async () => ({
@@ -46,12 +53,16 @@ TaskManager.defineTask(checkTask, async () => {
     await api.load();
     if (!api.signedIn()) return BackgroundTask.BackgroundTaskResult.Success;
     const shown = await Notifications.getPresentedNotificationsAsync();
-    const said = new Set(
-      shown.filter((n) => n.request.content.data?.trouble === true).map((n) => n.request.identifier),
-    );
-    const { alerts, settled } = await backgroundCheck(api, said);
+    const onShow = shown.map((n) => ({
+      topic: n.request.identifier,
+      trouble: n.request.content.data?.trouble === true,
+    }));
+    const { alerts, settled } = await backgroundCheck(api, troubleSaid(onShow, told));
     for (const alert of alerts) await show(alert);
-    for (const topic of settled) await Notifications.dismissNotificationAsync(topic);
+    for (const topic of settled) {
+      told.delete(topic);
+      await Notifications.dismissNotificationAsync(topic);
+    }
     return BackgroundTask.BackgroundTaskResult.Success;
   } catch {
     // The system's record of a failed run is all a background check can leave.
@@ -82,5 +93,8 @@ export const notifier: Notifier = {
   },
   inFront: () => AppState.currentState === 'active',
   notify: (alert) => void show(alert),
-  withdraw: (topic) => void Notifications.dismissNotificationAsync(topic),
+  toldInFront(alert) {
+    told.set(alert.topic, alert.trouble);
+    void Notifications.dismissNotificationAsync(alert.topic);
+  },
 };

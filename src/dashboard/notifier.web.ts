@@ -33,7 +33,7 @@ export const notifier: Notifier = {
       notification.close();
     };
   },
-  withdraw(topic) {
+  toldInFront({ topic }) {
     shown.get(topic)?.close();
     shown.delete(topic);
   },

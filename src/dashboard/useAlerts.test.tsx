@@ -111,8 +111,8 @@ describe('alerts', () => {
     expect(fakeNotifier.notified).toEqual([
       { topic: 'app:alpha', trouble: false, text: 'Alpha is up again.' },
     ]);
-    // Each notice in front took back a notification on its topic, which would tell older news.
-    expect(fakeNotifier.withdrawn).toEqual(['app:alpha']);
+    // The platform hears what was said in front, so that no notification on the topic tells older news.
+    expect(fakeNotifier.toldInFront.map((alert) => alert.text)).toEqual(['Alpha is down (502).']);
 
     await fireEvent.press(screen.getByLabelText('Menu'));
     expect(screen.getByRole('menuitem', { name: 'Alerts, on' })).toBeOnTheScreen();

@@ -46,8 +46,7 @@ export function useAlerts() {
       for (const alert of alerts) {
         if (notifier.inFront()) {
           notices.show(alert.text);
-          // A notification left on show would tell the old news, and on Android is what the background check remembers.
-          notifier.withdraw(alert.topic);
+          notifier.toldInFront(alert);
         } else notifier.notify(alert);
       }
     };

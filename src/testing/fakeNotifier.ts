@@ -10,9 +10,9 @@ export const fakeNotifier = {
   front: true,
   on: false,
   notified: [] as Alert[],
-  withdrawn: [] as string[],
+  toldInFront: [] as Alert[],
   reset() {
-    Object.assign(fakeNotifier, { answer: 'on', front: true, on: false, notified: [], withdrawn: [] });
+    Object.assign(fakeNotifier, { answer: 'on', front: true, on: false, notified: [], toldInFront: [] });
   },
 };
 
@@ -27,5 +27,5 @@ export const notifier: Notifier = {
   },
   inFront: () => fakeNotifier.front,
   notify: (alert) => void fakeNotifier.notified.push(alert),
-  withdraw: (topic) => void fakeNotifier.withdrawn.push(topic),
+  toldInFront: (alert) => void fakeNotifier.toldInFront.push(alert),
 };
