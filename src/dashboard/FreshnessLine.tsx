@@ -1,13 +1,16 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../app/theme';
 import { freshness, untilNextMinute } from './freshness';
+import { layoutClass, sideInset } from './layout';
 
 /** The quiet line under the top bar: how old the overview on screen is, a warning once it is stale. */
 export function FreshnessLine({ updatedAt, periodMs }: { updatedAt: number | null; periodMs: number }) {
   const { colors } = useAppTheme();
+  // In line with the cards below, whose list spans the window.
+  const inset = sideInset(layoutClass(useWindowDimensions().width));
   // Redrawn from the clock at each whole minute of age; no request is made.
   // A clock reading older than a new overview reads as just now, which it is.
   const [now, setNow] = useState(() => Date.now());
@@ -21,7 +24,7 @@ export function FreshnessLine({ updatedAt, periodMs }: { updatedAt: number | nul
   const { text, stale } = freshness(updatedAt, now, periodMs);
   return (
     <View
-      style={styles.line}
+      style={[styles.line, { paddingHorizontal: inset }]}
       aria-live={stale ? 'polite' : undefined}
       accessibilityLiveRegion={stale ? 'polite' : 'none'}
       testID="freshness"
@@ -34,5 +37,5 @@ export function FreshnessLine({ updatedAt, periodMs }: { updatedAt: number | nul
 }
 
 const styles = StyleSheet.create({
-  line: { paddingHorizontal: 16, paddingVertical: 4 },
+  line: { paddingVertical: 4 },
 });
