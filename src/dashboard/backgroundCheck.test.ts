@@ -3,6 +3,8 @@ import { readSettings } from '../../demo/settings';
 import { createHttpClient } from '../api/http';
 import { QuorvelApi } from '../api/QuorvelApi';
 import { MemoryStore } from '../api/secureStore';
+import { startTestServer } from '../api/testServer';
+import { overviewDocument } from '../testing/fixtures';
 import { backgroundCheck, troubleSaid } from './backgroundCheck';
 
 const password = 'correct horse';
@@ -91,5 +93,28 @@ describe('what the background check counts as said', () => {
     ['bad news told, its notification swiped away', [], [['app:a', true]], ['app:a']],
   ] as const)('%s', (_, onShow, told, said) => {
     expect([...troubleSaid(onShow, new Map(told))]).toEqual(said);
+  });
+});
+
+describe('the background check and the storage', () => {
+  it.each([
+    ['past 85 %, not yet said', [], 90, ['Server storage is 90 % full.'], []],
+    ['past 85 %, said already', ['storage'], 90, [], []],
+    ['back below, said before: its notification goes', ['storage'], 50, [], ['storage']],
+    ['below, nothing said', [], 50, [], []],
+  ])('%s', async (_, said, usedGb, texts, settled) => {
+    const server = await startTestServer();
+    try {
+      const document = overviewDocument([]);
+      const body = { ...document, server: { ...document.server, disk: { usedGb, totalGb: 100 } } };
+      server.answer(200, JSON.stringify(body), { 'content-type': 'application/json' });
+      const api = new QuorvelApi(createHttpClient(fetch), new MemoryStore(), 'dunvil', 'pw', 't', {
+        baseUrl: server.baseUrl,
+      });
+      const outcome = await backgroundCheck(api, new Set(said));
+      expect([outcome.alerts.map((alert) => alert.text), outcome.settled]).toEqual([texts, settled]);
+    } finally {
+      await server.close();
+    }
   });
 });
