@@ -21,7 +21,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#3B5BDB',
     },
     allowBackup: false,
-    permissions: ['android.permission.INTERNET'],
+    // Beside INTERNET: showing alerts on Android 13 and later, and what the periodic background check
+    // (WorkManager with a network constraint) needs to wake, see the network and survive a reboot.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.WAKE_LOCK',
+      'android.permission.ACCESS_NETWORK_STATE',
+    ],
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -33,6 +41,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Quorvel Zidi',
     favicon: './assets/favicon.png',
   },
-  plugins: ['expo-secure-store'],
+  plugins: ['expo-secure-store', 'expo-notifications', 'expo-background-task'],
   extra: { baseUrl },
 });

@@ -3,3 +3,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// expo-notifications and the background task need a device; screens get an in-memory notifier.
+jest.mock('./src/dashboard/notifier', () => require('./src/testing/fakeNotifier'));

@@ -11,18 +11,29 @@ describe('manifestProblems', () => {
     expect(manifestProblems(manifest(internet + blocked), gradle)).toEqual([]);
   });
 
+  it('passes the permissions of notifications and the background check', () => {
+    const alerts = ['POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED', 'WAKE_LOCK', 'ACCESS_NETWORK_STATE'].map(
+      (name) => `<uses-permission android:name="android.permission.${name}"/>`,
+    );
+    expect(manifestProblems(manifest(internet + alerts.join('')), gradle)).toEqual([]);
+  });
+
+  it.each(['CAMERA', 'FOREGROUND_SERVICE', 'SCHEDULE_EXACT_ALARM', 'USE_EXACT_ALARM', 'VIBRATE'])(
+    'refuses %s',
+    (name) => {
+      const xml = manifest(internet + `<uses-permission android:name="android.permission.${name}"/>`);
+      expect(manifestProblems(xml, gradle)).toEqual([
+        `other permissions are requested: android.permission.${name}`,
+      ]);
+    },
+  );
+
   it.each([
     [
       'another package',
       manifest(internet),
       gradle.replace('com.quorvel.zidi', 'com.example'),
       'the application id is not com.quorvel.zidi',
-    ],
-    [
-      'another permission',
-      manifest(internet + '<uses-permission android:name="android.permission.CAMERA"/>'),
-      gradle,
-      'other permissions are requested: android.permission.CAMERA',
     ],
     ['no INTERNET', manifest(''), gradle, 'INTERNET is not requested'],
     [

@@ -1,9 +1,18 @@
-// Checks the Android project that `expo prebuild` makes from app.config.ts: package id, the INTERNET
-// permission alone, no cleartext traffic, and no backups of the app's data.
+// Checks the Android project that `expo prebuild` makes from app.config.ts: package id, INTERNET and
+// the alerts' permissions alone, no cleartext traffic, and no backups of the app's data.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const expectedPackage = 'com.quorvel.zidi';
+// Beside INTERNET: alerts as notifications on Android 13 and later, and the periodic background check
+// (WorkManager, which waits for a network and is scheduled again after a reboot).
+const allowedPermissions = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
+  'android.permission.ACCESS_NETWORK_STATE',
+];
 
 /** The problems of a generated project, as sentences; none means it passes. */
 export function manifestProblems(manifest: string, buildGradle: string): string[] {
@@ -15,7 +24,7 @@ export function manifestProblems(manifest: string, buildGradle: string): string[
     .map(([tag]) => tag)
     .filter((tag) => !/tools:node="remove"/.test(tag))
     .map((tag) => /android:name="([^"]+)"/.exec(tag)?.[1] ?? tag);
-  const extra = permissions.filter((name) => name !== 'android.permission.INTERNET');
+  const extra = permissions.filter((name) => !allowedPermissions.includes(name));
   if (!permissions.includes('android.permission.INTERNET')) problems.push('INTERNET is not requested');
   if (extra.length > 0) problems.push(`other permissions are requested: ${extra.join(', ')}`);
   if (/android:usesCleartextTraffic="true"/.test(manifest)) problems.push('cleartext traffic is allowed');
@@ -32,5 +41,7 @@ if (require.main === module) {
     console.error(`The Android manifest fails its checks:\n- ${problems.join('\n- ')}`);
     process.exit(1);
   }
-  console.log(`Android manifest: ${expectedPackage}, INTERNET only, no cleartext traffic, backups off.`);
+  console.log(
+    `Android manifest: ${expectedPackage}, no permissions beyond ${allowedPermissions.length} allowed, no cleartext traffic, backups off.`,
+  );
 }

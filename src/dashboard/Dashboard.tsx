@@ -16,9 +16,12 @@ import { iconTarget, TipIconButton } from '../app/TipIconButton';
 import { useAppTheme } from '../app/theme';
 import { useScreenState } from '../app/useScreenState';
 import { config } from '../config';
+import { AlertsMenuItem } from './AlertsMenuItem';
 import { normaliseQuery } from './apps';
 import { Body } from './Body';
 import { ErrorBox } from './ErrorBox';
+import { FreshnessLine } from './FreshnessLine';
+import { useAlerts } from './useAlerts';
 
 const refreshPeriodMs = 60_000;
 
@@ -44,6 +47,7 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
   const notices = useNotices();
   const keepNoticesAbove = useNoticesAbove();
   const dialogs = useDialogs();
+  const alerts = useAlerts();
   const [menuOpen, setMenuOpen] = useState(false);
   const [pulling, setPulling] = useState(false);
   const { state, update, mounted } = useScreenState<DashboardState>(() => ({
@@ -66,6 +70,7 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
     try {
       const overview = await api.overview();
       update({ overview, error: null });
+      alerts.arrived(overview);
     } catch (error) {
       if (!(error instanceof QuorvelException)) throw error;
       if (error.tokenRejected || error.passwordRejected) {
@@ -75,6 +80,7 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
         return;
       }
       update({ error: error.message });
+      alerts.failed();
     }
   };
 
@@ -90,6 +96,7 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
     // `notices` is the root's notice area, taken before the wait: it still shows after the dashboard is gone.
     try {
       await api.redeploy(app.slug);
+      alerts.redeployed(app.slug);
       notices.show(`${app.name} is redeploying.`);
     } catch (error) {
       if (!(error instanceof QuorvelException)) throw error;
@@ -191,10 +198,12 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
                 if (mounted()) onSignOut();
               })}
             />
+            <AlertsMenuItem on={alerts.on} onPress={choose(() => void alerts.toggle())} />
           </PopupMenu>
         </Appbar.Header>
       </View>
       <View role="main" style={styles.body}>
+        <FreshnessLine updatedAt={alerts.updatedAt} periodMs={refreshPeriodMs} />
         <View role="tabpanel" id={panelId} aria-labelledby={tabId(tabs[tab].key)} style={styles.body}>
           {overview === null ? (
             body
