@@ -50,7 +50,7 @@ export class Authenticator {
   private sweptAt = -Infinity;
 
   constructor(
-    private readonly settings: Pick<DemoSettings, 'user' | 'totpSecret' | 'tokenDays'>,
+    private readonly settings: Pick<DemoSettings, 'user' | 'totpSecret' | 'totpWindow' | 'tokenDays'>,
     private readonly clock: () => number = Date.now,
   ) {
     this.totp = new TOTP({
@@ -113,7 +113,7 @@ export class Authenticator {
 
   private check(code: string, now: number): 'ok' | 'wrong' | 'used' {
     if (!/^\d{6}$/.test(code)) return 'wrong';
-    const delta = this.totp.validate({ token: code, timestamp: now, window: 1 });
+    const delta = this.totp.validate({ token: code, timestamp: now, window: this.settings.totpWindow });
     if (delta !== null) {
       const step = Math.floor(now / stepMs) + delta;
       if (this.usedSteps.has(step)) return 'used';
@@ -137,7 +137,7 @@ export class Authenticator {
     for (const [token, expires] of this.tokens) if (expires <= now) this.tokens.delete(token);
     for (const [source, times] of this.failures)
       if (times.at(-1)! <= now - attemptWindowMs) this.failures.delete(source);
-    const oldest = Math.floor(now / stepMs) - 1;
+    const oldest = Math.floor(now / stepMs) - this.settings.totpWindow;
     for (const step of this.usedSteps) if (step < oldest) this.usedSteps.delete(step);
     return now;
   }

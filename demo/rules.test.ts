@@ -1,3 +1,4 @@
+import { Authenticator } from './auth';
 import { loadCatalogue } from './catalogue';
 import { readFaultChange, type Faults } from './faults';
 import { syntheticDay } from './samples';
@@ -98,4 +99,27 @@ describe('content encoding', () => {
   ])('Accept-Encoding %p', (header, target, expected) => {
     expect(chooseEncoding(header, target)).toBe(expected);
   });
+});
+
+describe('the authenticator window', () => {
+  const now = Date.UTC(2026, 11, 20, 12, 0, 15);
+  const auth = (totpWindow: number) =>
+    new Authenticator(
+      { user: 'dunvil', totpSecret: 'JBSWY3DPEHPK3PXP', totpWindow, tokenDays: 1 },
+      () => now,
+    );
+  const codeAt = (a: Authenticator, steps: number) => a.totp.generate({ timestamp: now + steps * 30_000 });
+
+  it.each([
+    [1, 1, 2],
+    [3, -3, 4],
+  ])(
+    'with %i step(s) either side takes a code %i steps away once and refuses one %i away',
+    (window, inside, outside) => {
+      const a = auth(window);
+      expect(a.exchange(codeAt(a, inside), '127.0.0.1')).toHaveProperty('token');
+      expect(a.exchange(codeAt(a, inside), '127.0.0.1')).toBe('used');
+      expect(a.exchange(codeAt(a, outside), '127.0.0.1')).toBe('wrong');
+    },
+  );
 });

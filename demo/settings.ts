@@ -11,6 +11,8 @@ export interface DemoSettings {
   password: string;
   /** Base32, as authenticator apps take it. */
   totpSecret: string;
+  /** Authenticator steps accepted either side of now, for clocks that drift. */
+  totpWindow: number;
   tokenDays: number;
   redeployEnabled: boolean;
   deploySeconds: number;
@@ -78,6 +80,7 @@ export function readSettings(env: Env = process.env): DemoSettings {
     user: env.QUORVEL_DEMO_USER ?? 'dunvil',
     password: env.QUORVEL_DEMO_PASSWORD || randomBytes(12).toString('base64url'),
     totpSecret: env.QUORVEL_DEMO_TOTP_SECRET || new Secret({ size: 20 }).base32,
+    totpWindow: Math.trunc(number(env, 'QUORVEL_DEMO_TOTP_WINDOW', 1)),
     tokenDays: number(env, 'QUORVEL_DEMO_TOKEN_DAYS', 30),
     redeployEnabled: flag(env, 'QUORVEL_DEMO_REDEPLOY', true),
     deploySeconds: number(env, 'QUORVEL_DEMO_DEPLOY_SECONDS', 20),
