@@ -127,9 +127,9 @@ for (const width of widths) {
   test(`awkward apps at ${width} wide hold inside their cards`, async ({ page }) => {
     await page.setViewportSize({ width, height: 1600 });
     await signIn(page);
-    await expect(page.getByRole('heading', { name: 'Stacked' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Stackyard' })).toBeVisible();
     // Two apps of one slug are two cards.
-    await expect(page.getByRole('heading', { name: 'Twin', exact: true })).toHaveCount(2);
+    await expect(page.getByRole('heading', { name: /^Twin [AB]$/ })).toHaveCount(2);
 
     for (const scheme of schemes) {
       await page.emulateMedia({ colorScheme: scheme });
@@ -141,10 +141,10 @@ for (const width of widths) {
     }
 
     const redeploys = page.getByRole('button', { name: /^Redeploy / });
-    expect(await redeploys.count()).toBeGreaterThan(5);
+    expect(await redeploys.count()).toBe(5);
     for (const button of await redeploys.all()) await button.click({ trial: true });
-    await page.getByRole('button', { name: /^Redeploy Unbroken$/ }).click();
-    await expect(page.getByText('Redeploy Unbroken?')).toBeVisible();
+    await page.getByRole('button', { name: /^Redeploy Cinder$/ }).click();
+    await expect(page.getByText('Redeploy Cinder?')).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();
 
     await page.getByRole('tab', { name: 'Metrics' }).click();
@@ -165,7 +165,7 @@ test('a phone on its side shows a card below the tiles, chips and search', async
   await page.setViewportSize({ width: 844, height: 390 });
   await signIn(page);
   const body = (await page.getByTestId('dashboard-body').boundingBox())!;
-  const first = (await page.getByTestId('app-ops-dashboard').boundingBox())!;
+  const first = (await page.getByTestId('app-northwind').boundingBox())!;
   expect(first.y).toBeLessThan(body.y + body.height - 24);
   await page.screenshot({ path: join(demo.screenshots, 'awkward-apps-landscape.png') });
 });
@@ -177,7 +177,7 @@ test('tiles and chips work from the keyboard, the clear button waits for text, i
   await signIn(page);
   const chip = (name: string) => page.getByRole('button', { name, exact: true });
   await expect(chip('All')).toHaveAttribute('aria-pressed', 'true');
-  await page.getByRole('button', { name: '3 Mobile' }).focus();
+  await page.getByRole('button', { name: '2 Mobile' }).focus();
   await page.keyboard.press('Space');
   await expect(chip('Mobile')).toHaveAttribute('aria-pressed', 'true');
   await expect(chip('All')).toHaveAttribute('aria-pressed', 'false');
@@ -188,17 +188,17 @@ test('tiles and chips work from the keyboard, the clear button waits for text, i
   const search = page.getByRole('searchbox', { name: 'Search apps\u2026' });
   await expect(page.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
   await search.fill('twin');
-  await expect(page.getByRole('heading', { name: 'Twin', exact: true })).toHaveCount(2);
+  await expect(page.getByRole('heading', { name: /^Twin [AB]$/ })).toHaveCount(2);
   await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(search).toHaveValue('');
   await expect(page.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
 
-  const more = page.getByRole('button', { name: 'More for Unbroken' });
+  const more = page.getByRole('button', { name: 'More for Cinder' });
   const box = (await more.boundingBox())!;
   expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
   await more.hover();
   await expect(page.getByText('More', { exact: true })).toBeVisible();
-  const website = page.getByRole('button', { name: 'Open website for Unbroken' });
+  const website = page.getByRole('button', { name: 'Open website for Cinder' });
   await website.hover();
   await expect(page.getByText('Open website', { exact: true })).toBeVisible();
 });
@@ -207,7 +207,7 @@ test('at 320 wide with doubled text nothing is cut or overlaps', async ({ page }
   await page.setViewportSize({ width: 320, height: 1600 });
   await page.addInitScript(doubleTheText);
   await signIn(page);
-  await expect(page.getByRole('heading', { name: 'Stacked' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Stackyard' })).toBeVisible();
   for (const scheme of schemes) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.waitForTimeout(400);
