@@ -15,7 +15,10 @@ let api: QuorvelApi;
 
 beforeAll(async () => {
   service = await createDemoService(
-    { ...readSettings({ QUORVEL_DEMO_PASSWORD: password, QUORVEL_DEMO_DEPLOY_SECONDS: '20' }), faults: true },
+    {
+      ...readSettings({ QUORVEL_DEMO_PASSWORD: password, QUORVEL_DEMO_DEPLOY_SECONDS: '0.3' }),
+      faults: true,
+    },
     { log: () => {}, clock: () => now },
   );
   baseUrl = await service.app.listen({ host: '127.0.0.1', port: 0 });
@@ -56,9 +59,8 @@ describe('the background check against the demo service', () => {
       () => appDown(null),
       () => {},
       () => api.redeploy('quill-desk'),
-      () => {
-        now += 21_000;
-      },
+      // The demo ends a deploy on its own timer and checks the app afresh then.
+      () => new Promise((done) => setTimeout(done, 1_000)),
     ]);
     expect(said).toEqual([
       // Nothing on show yet: the app that is down already is news.

@@ -74,9 +74,6 @@ describe('freshness line', () => {
     await showDashboard([up, failing, failing, failing, up]);
     await advanceMinutes(3);
     expect(screen.getByText('Not updated for 3 min')).toBeOnTheScreen();
-    await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-      nativeEvent: { layout: { width: 400, height: 80 } },
-    });
     await fireEvent.press(screen.getByRole('tab', { name: 'Metrics' }));
     expect(screen.getByText('Not updated for 3 min')).toBeOnTheScreen();
     await refresh();
@@ -144,7 +141,7 @@ describe('alerts', () => {
     fakeNotifier.on = true;
     await render(<Quorvel api={setup.api} />);
     await advance(0);
-    await fireEvent.press(screen.getByRole('button', { name: 'Redeploy' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Redeploy Alpha' }));
     await fireEvent.press(screen.getAllByText('Redeploy').at(-1)!);
     await advance(0);
     await letNoticeGo();
