@@ -65,6 +65,12 @@ export class QuorvelApi {
     await this.storage.deleteAll();
   }
 
+  /** Drops the password and token held in memory, leaving the store alone: the way on past an unreadable store. */
+  holdNothing(): void {
+    this.token = null;
+    this.password = '';
+  }
+
   signedIn(): boolean {
     return this.token !== null && this.password.length > 0;
   }
