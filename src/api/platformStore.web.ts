@@ -80,6 +80,11 @@ export function createPlatformStore(): SecureStore {
 
 /** The kept store of an earlier visit, or null when the user did not ask to stay signed in. */
 async function openKept(): Promise<Kept | null> {
+  // Opening a database creates it: ask first, so a visit that keeps nothing writes nothing.
+  if ('databases' in indexedDB) {
+    const names = (await indexedDB.databases()).map(({ name }) => name);
+    if (!names.includes(keyDatabase)) return null;
+  }
   // Stores are made per attempt: idb-keyval keeps a rejected database open for good.
   const keys = createStore(keyDatabase, 'key');
   const key = await get<CryptoKey>('aes', keys);

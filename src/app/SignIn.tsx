@@ -1,4 +1,4 @@
-import { useRef, type ComponentProps, type Ref } from 'react';
+import { useEffect, useRef, type ComponentProps, type Ref } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Card, HelperText, Switch, Text, TextInput } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { QuorvelException } from '../api/QuorvelException';
 import { config } from '../config';
 import { AutofillGroup } from './AutofillGroup';
 import { FlatCard } from './FlatCard';
+import { keepFocus } from './keepFocus';
 import { ProductIcon } from './ProductIcon';
 import { useAppTheme } from './theme';
 import { useScreenState } from './useScreenState';
@@ -48,7 +49,17 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
   const passwordInput = useRef<NativeTextInput>(null);
   const codeInput = useRef<NativeTextInput>(null);
 
+  // The last action's way back to the control that started it, once its buttons are enabled again.
+  const restoreFocus = useRef<(() => void) | null>(null);
+  const { busy } = state.current;
+  useEffect(() => {
+    if (busy) return;
+    restoreFocus.current?.();
+    restoreFocus.current = null;
+  }, [busy]);
+
   const _run = async (action: () => Promise<void>, success?: string) => {
+    restoreFocus.current = keepFocus();
     update({ busy: true, message: null });
     try {
       const { usernameField, passwordField } = state.current;
@@ -80,7 +91,7 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
     });
   };
 
-  const { usernameField, passwordField, codeField, busy, message, messageIsError } = state.current;
+  const { usernameField, passwordField, codeField, message, messageIsError } = state.current;
   const masked = passwordField === passwordMask;
   return (
     <ScrollView
