@@ -168,10 +168,15 @@ test.describe('sign-in', () => {
     await page.getByTestId('password').fill('typed');
     await page.evaluate(() => {
       const elements = [...document.querySelectorAll<HTMLElement>('body *')];
-      const sizes = elements.map((element) => parseFloat(getComputedStyle(element).fontSize));
-      elements.forEach((element, i) =>
-        element.style.setProperty('font-size', `${sizes[i] * 2}px`, 'important'),
+      const styles = elements.map((element) => getComputedStyle(element));
+      const doubled = styles.map(({ fontSize, lineHeight }) =>
+        [fontSize, lineHeight].map((v) => `${parseFloat(v) * 2}px`),
       );
+      elements.forEach((element, i) => {
+        element.style.setProperty('font-size', doubled[i][0], 'important');
+        if (styles[i].lineHeight !== 'normal')
+          element.style.setProperty('line-height', doubled[i][1], 'important');
+      });
     });
     const show = page.getByRole('button', { name: 'Show password' });
     const box = (await show.boundingBox())!;

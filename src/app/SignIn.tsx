@@ -174,8 +174,7 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
                 selectTextOnFocus
                 returnKeyType="done"
                 onSubmitEditing={() => void _signIn()}
-                style={styles.code}
-                contentStyle={styles.codeText}
+                contentStyle={styles.code}
               />
             </AutofillGroup>
             {persistence !== undefined && (
@@ -269,8 +268,9 @@ const styles = StyleSheet.create({
   content: { gap: 12, paddingVertical: 20 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { fontWeight: 'bold', flexShrink: 1 },
-  code: { fontSize: 24, textAlign: 'center' },
-  codeText: { letterSpacing: 8 },
+  // On the text itself: Paper gives the field's own style to its container and its label, so the
+  // spacing never reached the digits and the large size crowded the label out at doubled text.
+  code: { fontSize: 24, textAlign: 'center', letterSpacing: 8 },
   message: { marginBottom: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   switchLabel: { flex: 1 },
