@@ -27,16 +27,16 @@ export function createPlatformStore(): SecureStore {
   let opened: Promise<void> | null = null;
 
   const open = () =>
-    (opened ??= openKept().then(
-      async (found) => {
-        kept = found;
+    (opened ??= (async () => {
+      try {
+        const found = await openKept();
         if (found !== null) for (const name of storeKeys) await unseal(found, name, memory);
-      },
-      (error: unknown) => {
+        kept = found;
+      } catch (error) {
         opened = null;
         throw error;
-      },
-    ));
+      }
+    })());
 
   return {
     read: async (name) => {
