@@ -122,6 +122,24 @@ test.describe('sign-in', () => {
     }
   });
 
+  test('"Try again" opens the browser store afresh after it failed once', async ({ page }) => {
+    await signIn(page);
+    // The next page's first database open throws, as a busy or damaged profile can.
+    await page.addInitScript(() => {
+      const open = indexedDB.open.bind(indexedDB);
+      let failed = false;
+      indexedDB.open = (name, version) => {
+        if (failed) return open(name, version);
+        failed = true;
+        throw new DOMException('The database could not be opened.', 'UnknownError');
+      };
+    });
+    await page.reload();
+    await expect(page.getByRole('alert')).toHaveText("Couldn't read your saved sign-in.");
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByLabel('Refresh')).toBeVisible();
+  });
+
   test('a wrong password says so, announced, with focus kept and no axe violation', async ({ page }) => {
     await page.goto('/');
     await page.getByTestId('password').fill('not the password');
