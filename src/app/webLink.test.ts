@@ -6,6 +6,7 @@ describe('webLink', () => {
     ['http://127.0.0.1:8080/a?b=c#d', 'http://127.0.0.1:8080/a?b=c#d'],
     ['HTTPS://Alpha.test/x', 'https://alpha.test/x'],
     ['https://alpha.test/a%20b', 'https://alpha.test/a%20b'],
+    ['https://xn--bcher-kva.example/', 'https://xn--bcher-kva.example/'],
   ])('opens %s as %s', (text, href) => {
     expect(webLink(text)?.href).toBe(href);
   });
@@ -23,6 +24,7 @@ describe('webLink', () => {
     ['a tab', 'https://al\tpha.test/'],
     ['a NUL', 'https://alpha.test/\u0000'],
     ['a C1 control', 'https://alpha.test/\u0085'],
+    ['a host outside ASCII', 'https://\u0430pple.example/'],
     ['no host', 'https://'],
     ['a blank in the host', 'https://alpha .test'],
     ['no scheme', 'alpha.test'],

@@ -8,9 +8,11 @@ const hidden = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066
  */
 export function webLink(text: string): URL | null {
   if (hidden.test(text) || text.includes('\\')) return null;
-  // The authority as written: a parser drops an empty user info ("https://@b.test") without a trace.
+  // The authority as written: a parser drops an empty user info ("https://@b.test") without a trace,
+  // and one platform's parser shows a non-ASCII host as typed (where a look-alike letter can hide)
+  // while the other turns it into "xn--" form; such hosts are taken only in that form.
   const authority = /^https?:\/\/([^/?#]*)/i.exec(text);
-  if (authority === null || authority[1].includes('@')) return null;
+  if (authority === null || authority[1].includes('@') || /[^\x21-\x7e]/.test(authority[1])) return null;
   let url: URL;
   try {
     url = new URL(text);
