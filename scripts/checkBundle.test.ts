@@ -3,9 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bundleAddresses, bundleProblem } from './checkBundle';
-
-const hermesc = join(__dirname, '..', 'node_modules', 'hermes-compiler', 'hermesc', 'linux64-bin', 'hermesc');
+import { bundleAddresses, bundleProblem, hermesc } from './checkBundle';
 
 // What a config module compiles to, beside the library texts every bundle carries.
 const source = (address: string) =>

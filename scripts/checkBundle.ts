@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { parseBaseUrl } from '../src/baseUrl';
 
-const hermesc = join(
+export const hermesc = join(
   __dirname,
   '..',
   'node_modules',
