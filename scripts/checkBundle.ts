@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { parseBaseUrl } from '../src/baseUrl';
 
+/** The Hermes compiler that exports use, which also lists the strings of a bytecode file. */
 export const hermesc = join(
   __dirname,
   '..',
