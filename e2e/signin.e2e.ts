@@ -151,9 +151,14 @@ test.describe('sign-in', () => {
     await screenshots(page, 'signin-error-390');
     await expectNoAxeViolations(page);
 
-    await page.getByTestId('code').press('Enter');
-    await expect(page.getByRole('alert')).toHaveText('Wrong Quorvel Zidi username or password.');
-    await expect(page.getByTestId('code')).toBeFocused();
+    for (const control of [page.getByTestId('code'), page.getByRole('button', { name: 'Sign in' })]) {
+      await control.focus();
+      const answered = page.waitForResponse((response) => response.url().endsWith('/api/auth/code'));
+      await control.press('Enter');
+      await answered;
+      await expect(page.getByRole('alert')).toHaveText('Wrong Quorvel Zidi username or password.');
+      await expect(control).toBeFocused();
+    }
   });
 
   test('"Email me a code" sends a code that signs in', async ({ page, request }) => {
