@@ -1,9 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { parseBaseUrl } from './src/baseUrl';
+import { readBaseUrl } from './src/baseUrl';
 
-// Refuse a bad service address when the app is built, not only when it starts.
-const baseUrl = parseBaseUrl(process.env.EXPO_PUBLIC_QUORVEL_URL || 'http://127.0.0.1:8080');
+// Refuse a missing or bad service address when the app is built, not only when it starts: a
+// release must never fall back to this machine's loopback address.
+const { baseUrl, problem } = readBaseUrl(process.env.EXPO_PUBLIC_QUORVEL_URL);
+if (problem !== null) throw new Error(problem);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -41,6 +43,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Quorvel Zidi',
     favicon: './assets/favicon.png',
   },
-  plugins: ['expo-secure-store', 'expo-notifications', 'expo-background-task'],
+  plugins: [
+    'expo-secure-store',
+    'expo-notifications',
+    'expo-background-task',
+    './plugins/withReleaseSigning',
+  ],
   extra: { baseUrl },
 });

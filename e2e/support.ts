@@ -22,10 +22,39 @@ const totp = new TOTP({
 /** Everything secret that a test has met: no console line, page error or request address may hold it. */
 const secrets = { password: demo.password, tokens: new Set<string>(), codes: new Set<string>() };
 
-export function currentCode(): string {
-  const code = totp.generate();
+// The demo accepts an authenticator code once per time step, within one step either side of now.
+// Tests sign in many times in a row, so each takes a step no earlier test has used.
+const period = 30_000;
+const usedSteps = new Set<number>();
+
+/** A code for an unused step among the current, next and previous one, or null when all three are used. */
+function unusedCode(): string | null {
+  const now = Date.now();
+  const step = Math.floor(now / period);
+  // The previous step is refused once the current one ends: skip it when that is near.
+  const nearEnd = now % period > period - 5_000;
+  const free = [step, step + 1, ...(nearEnd ? [] : [step - 1])].find((s) => !usedSteps.has(s));
+  if (free === undefined) return null;
+  usedSteps.add(free);
+  const code = totp.generate({ timestamp: free * period });
   secrets.codes.add(code);
   return code;
+}
+
+/** An authenticator code that no earlier test has used; throws when the three usable ones are spent. */
+export function currentCode(): string {
+  const code = unusedCode();
+  if (code === null) throw new Error('Every usable authenticator step is spent: await freshCode().');
+  return code;
+}
+
+/** An authenticator code that no earlier test has used, waiting for the next time step if need be. */
+export async function freshCode(): Promise<string> {
+  for (;;) {
+    const code = unusedCode();
+    if (code !== null) return code;
+    await new Promise((resolve) => setTimeout(resolve, period - (Date.now() % period) + 100));
+  }
 }
 
 export const widths = [390, 768, 1280] as const;
@@ -53,13 +82,20 @@ export const test = base.extend({
   },
 });
 
-export async function signIn(page: Page, code = currentCode()) {
+/**
+ * Signs in from a fresh page. `keep` turns on "Keep me signed in on this browser", so that a reload
+ * stays signed in as tests that reload expect; pass `{ keep: false }` for the default of the switch.
+ */
+export async function signIn(page: Page, code?: string, { keep = true }: { keep?: boolean } = {}) {
   await page.goto('/');
   await page.getByTestId('password').fill(demo.password);
-  await page.getByTestId('code').fill(code);
+  if (keep) await page.getByRole('switch', { name: keepSignedIn }).check();
+  await page.getByTestId('code').fill(code ?? (await freshCode()));
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByLabel('Refresh')).toBeVisible();
 }
+
+export const keepSignedIn = 'Keep me signed in on this browser';
 
 export async function setFault(request: APIRequestContext, overview: string | null, slowMs?: number) {
   const response = await request.post('/demo/faults', { data: { overview, slowMs } });

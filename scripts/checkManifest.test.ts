@@ -1,4 +1,5 @@
-import { manifestProblems } from './checkManifest';
+import { signReleaseWithUploadKey } from '../plugins/withReleaseSigning';
+import { debugManifestProblems, manifestProblems, releaseBuildProblems } from './checkManifest';
 
 const gradle = `android {\n  defaultConfig {\n    applicationId 'com.quorvel.zidi'\n  }\n}`;
 const manifest = (permissions: string, application = 'android:allowBackup="false"') =>
@@ -50,5 +51,68 @@ describe('manifestProblems', () => {
     ],
   ])('finds %s', (_, xml, build, problem) => {
     expect(manifestProblems(xml, build)).toEqual([problem]);
+  });
+});
+
+// The shape of what `expo prebuild` writes, cut to the blocks the checks read.
+const generatedGradle = `android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            keyAlias 'androiddebugkey'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            signingConfig signingConfigs.debug
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}`;
+const debugManifest = (extra = '') =>
+  `<manifest><uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>${extra}` +
+  `<application android:usesCleartextTraffic="true" tools:replace="android:usesCleartextTraffic" /></manifest>`;
+
+describe('debugManifestProblems', () => {
+  it('lets the dev tools draw over other apps and reach Metro over http', () => {
+    expect(debugManifestProblems(debugManifest())).toEqual([]);
+  });
+
+  it('finds another permission', () => {
+    const camera = '<uses-permission android:name="android.permission.CAMERA"/>';
+    expect(debugManifestProblems(debugManifest(camera))).toEqual([
+      'debug builds request more permissions: android.permission.CAMERA',
+    ]);
+  });
+});
+
+describe('releaseBuildProblems', () => {
+  it('refuses the generated release build, which is signed with the debug key', () => {
+    expect(releaseBuildProblems(generatedGradle)).toEqual(['release builds are signed with the debug key']);
+  });
+
+  it('passes once the signing plugin has given it the upload key', () => {
+    const signed = signReleaseWithUploadKey(generatedGradle);
+    expect(signed).toContain("storeFile file(findProperty('QUORVEL_UPLOAD_STORE_FILE'))");
+    expect(releaseBuildProblems(signed)).toEqual([]);
+    expect(signReleaseWithUploadKey(signed)).toBe(signed);
+  });
+
+  it.each([
+    [
+      'release builds name no signing key',
+      generatedGradle.replace(/ {12}signingConfig signingConfigs.debug\n(?= {12}minify)/, ''),
+    ],
+    [
+      'release builds are debuggable',
+      signReleaseWithUploadKey(generatedGradle).replace('minifyEnabled', 'debuggable true\n'),
+    ],
+    ['there is no release build type', 'android {}'],
+  ])('finds that %s', (problem, build) => {
+    expect(releaseBuildProblems(build)).toEqual([problem]);
   });
 });

@@ -1,6 +1,8 @@
 // Checks the Android project that `expo prebuild` makes from app.config.ts: package id, INTERNET and
-// the alerts' permissions alone, no cleartext traffic, and no backups of the app's data.
-import { readFileSync } from 'node:fs';
+// the alerts' permissions alone, no cleartext traffic, and no backups of the app's data; debug
+// manifests that add only what the development tools need; and a release build type signed with its
+// own key.
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const expectedPackage = 'com.quorvel.zidi';
@@ -32,16 +34,53 @@ export function manifestProblems(manifest: string, buildGradle: string): string[
   return problems;
 }
 
+// The dev menu draws over other apps and talks to Metro over plain http; nothing else belongs here.
+const debugPermissions = new Set(['android.permission.SYSTEM_ALERT_WINDOW']);
+
+/** The problems of a debug variant's manifest, which is merged over the main one in debug builds only. */
+export function debugManifestProblems(manifest: string): string[] {
+  const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)].map(
+    ([, name]) => name,
+  );
+  const extra = permissions.filter((name) => !debugPermissions.has(name));
+  const problems = extra.length > 0 ? [`debug builds request more permissions: ${extra.join(', ')}`] : [];
+  if (/android:allowBackup="true"/.test(manifest)) problems.push('debug builds turn backups on');
+  if (/android:debuggable="true"/.test(manifest)) problems.push('the manifest forces debuggable');
+  return problems;
+}
+
+/** The problems of the release build type in app/build.gradle. */
+export function releaseBuildProblems(buildGradle: string): string[] {
+  const release = /buildTypes \{[\s\S]*?\brelease \{([\s\S]*?)\n {8}\}/.exec(buildGradle)?.[1];
+  if (release === undefined) return ['there is no release build type'];
+  const problems: string[] = [];
+  if (/signingConfig\s+signingConfigs\.debug\b/.test(release)) {
+    problems.push('release builds are signed with the debug key');
+  } else if (!/signingConfig\s+signingConfigs\.release\b/.test(release)) {
+    problems.push('release builds name no signing key');
+  }
+  if (/debuggable\s+true/.test(release)) problems.push('release builds are debuggable');
+  return problems;
+}
+
 if (require.main === module) {
   const project = process.argv[2] ?? 'android';
   const manifest = readFileSync(join(project, 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
   const gradle = readFileSync(join(project, 'app', 'build.gradle'), 'utf8');
-  const problems = manifestProblems(manifest, gradle);
+  const debugManifests = ['debug', 'debugOptimized']
+    .map((variant) => join(project, 'app', 'src', variant, 'AndroidManifest.xml'))
+    .filter((path) => existsSync(path));
+  const problems = [
+    ...manifestProblems(manifest, gradle),
+    ...debugManifests.flatMap((path) => debugManifestProblems(readFileSync(path, 'utf8'))),
+    ...releaseBuildProblems(gradle),
+  ];
   if (problems.length > 0) {
     console.error(`The Android manifest fails its checks:\n- ${problems.join('\n- ')}`);
     process.exit(1);
   }
   console.log(
-    `Android manifest: ${expectedPackage}, no permissions beyond ${allowedPermissions.length} allowed, no cleartext traffic, backups off.`,
+    `Android manifest: ${expectedPackage}, no permissions beyond ${allowedPermissions.length} allowed, no cleartext traffic, backups off; ` +
+      `debug manifests add only the dev tools' needs; release builds signed with the upload key.`,
   );
 }

@@ -31,6 +31,8 @@ export const icons = [
   'refresh',
   'search',
   'storage',
+  'visibility',
+  'visibility_off',
 ];
 
 const folders: Record<string, string> = { filled: 'filled', outlined: 'outlined', round: 'round' };

@@ -1,9 +1,10 @@
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { exportBundle } from './exportBundle';
+
 const root = join(__dirname, '..');
-const sources = ['src', 'index.ts', 'app.config.ts', 'assets', 'package-lock.json'];
+const sources = ['src', 'index.ts', 'app.config.ts', 'metro.config.js', 'assets', 'package-lock.json'];
 
 function newestChange(path: string): number {
   const stats = statSync(path);
@@ -26,15 +27,6 @@ export function ensureWebBuild(baseUrl: string, outDir: string): void {
     if (stamp.baseUrl === baseUrl && stamp.builtAt > sourcesChanged) return;
   }
   console.log(`Building the web console for ${baseUrl} …`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_PUBLIC_QUORVEL_URL: baseUrl, CI: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error('The web export failed (see above).');
+  exportBundle('web', baseUrl, outDir);
   writeFileSync(stampFile, JSON.stringify({ baseUrl, builtAt: Date.now() }));
 }

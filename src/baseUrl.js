@@ -27,6 +27,26 @@ function parseBaseUrl(text) {
   return text;
 }
 
+const missingAddress =
+  'EXPO_PUBLIC_QUORVEL_URL is not set: a build of the console needs the address of its service, ' +
+  'for instance EXPO_PUBLIC_QUORVEL_URL=https://zidi.example.com (npm start, npm run dev and the ' +
+  'browser tests set it to the demo service for you).';
+
+/**
+ * The service address a build was made for, read from the variable as it was at build time:
+ * the address, or the sentence that says why there is none.
+ * @param {string | undefined} text
+ * @returns {{ baseUrl: string, problem: null } | { baseUrl: null, problem: string }}
+ */
+function readBaseUrl(text) {
+  if (text === undefined || text === '') return { baseUrl: null, problem: missingAddress };
+  try {
+    return { baseUrl: parseBaseUrl(text), problem: null };
+  } catch (error) {
+    return { baseUrl: null, problem: /** @type {Error} */ (error).message };
+  }
+}
+
 /**
  * @param {string} text
  * @param {string} why
@@ -36,4 +56,4 @@ function refuse(text, why) {
   throw new Error(`EXPO_PUBLIC_QUORVEL_URL "${text}" is not a usable service address: ${why}.`);
 }
 
-module.exports = { parseBaseUrl };
+module.exports = { parseBaseUrl, readBaseUrl };

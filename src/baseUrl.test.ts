@@ -1,4 +1,4 @@
-import { parseBaseUrl } from './baseUrl';
+import { parseBaseUrl, readBaseUrl } from './baseUrl';
 
 describe('parseBaseUrl', () => {
   it.each([
@@ -25,5 +25,24 @@ describe('parseBaseUrl', () => {
     ['', /scheme/],
   ])('refuses %s', (text, why) => {
     expect(() => parseBaseUrl(text)).toThrow(why);
+  });
+});
+
+describe('readBaseUrl', () => {
+  it('gives the address of a build made for one', () => {
+    expect(readBaseUrl('https://zidi.example.com')).toEqual({
+      baseUrl: 'https://zidi.example.com',
+      problem: null,
+    });
+  });
+
+  it.each([
+    [undefined, /EXPO_PUBLIC_QUORVEL_URL is not set/],
+    ['', /EXPO_PUBLIC_QUORVEL_URL is not set/],
+    ['http://zidi.example.com', /plain http/],
+  ])('says why %p is no address', (text, why) => {
+    const { baseUrl, problem } = readBaseUrl(text);
+    expect(baseUrl).toBeNull();
+    expect(problem).toMatch(why);
   });
 });

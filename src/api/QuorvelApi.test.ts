@@ -106,7 +106,8 @@ describe('failure mapping', () => {
     ['503 with a number error', 503, '{"error":5}', json, { message: connection }],
     ['400 with an array error', 400, '{"error":["a"]}', json, { message: connection }],
     ['401 with an object error', 401, '{"error":{}}', json, { message: connection }],
-    ['302 redirect nowhere', 302, '', {}, { message: 'Quorvel Zidi answered 302.' }],
+    ['302 without a Location', 302, '', {}, { message: connection }],
+    ['304 not modified', 304, '', {}, { message: connection }],
   ])('%s', async (_, status, body, headers, expected) => {
     server.answer(status, body, headers);
     const { api } = makeApi();
@@ -227,6 +228,89 @@ describe('request headers and paths', () => {
   it('keeps a slug in one path segment', async () => {
     await makeApi().api.redeploy('a/../b?x=1#y');
     expect(server.received[0].path).toBe('/api/redeploy/a%2F..%2Fb%3Fx%3D1%23y');
+  });
+});
+
+describe('answers the client refuses', () => {
+  let other: TestServer;
+  beforeAll(async () => {
+    other = await startTestServer();
+    other.answer(200, validOverview, json);
+  });
+  afterAll(() => other.close());
+
+  it.each([301, 302, 303, 307, 308])(
+    'never follows a %i to another origin, so nothing reaches it',
+    async (status) => {
+      server.answer(status, '', { location: `${other.baseUrl}/api/overview` });
+      const { api } = makeApi({ token: 'tok' });
+      for (const [, send] of requests) expect((await failure(send(api))).message).toBe(connection);
+      expect(server.received).toHaveLength(4);
+      expect(other.received).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a line break', 'a\nb'],
+    ['non-ASCII characters', 'tök'],
+    ['a control character', 'a\u0000b'],
+    ['a leading blank', ' tok'],
+    ['an empty text', ''],
+    ['4097 characters', 'x'.repeat(4097)],
+  ])('refuses a token with %s: not stored, the old one kept', async (_, token) => {
+    server.answer(200, JSON.stringify({ token }), json);
+    const { api, store } = makeApi({ token: 'old' });
+    expect(await failure(api.signInWithCode('123456'))).toEqual({
+      message: connection,
+      tokenRejected: false,
+      passwordRejected: false,
+    });
+    expect([api.token, store.snapshot().token]).toEqual(['old', undefined]);
+  });
+
+  it.each([
+    ['4096 characters', 'x'.repeat(4096)],
+    ['inner blanks and signs', 'a b~!'],
+  ])('takes a token of %s', async (_, token) => {
+    server.answer(200, JSON.stringify({ token }), json);
+    const { api } = makeApi();
+    await api.signInWithCode('123456');
+    expect(api.token).toBe(token);
+  });
+
+  it.each(['.', '..'])('refuses the slug %p before any request', async (slug) => {
+    const { api } = makeApi();
+    expect((await failure(api.redeploy(slug))).message).toBe(connection);
+    expect(server.received).toEqual([]);
+  });
+
+  const mib = 1024 * 1024;
+  it('takes a body of exactly 16 MiB', async () => {
+    server.answer(200, Buffer.alloc(16 * mib, 0x20));
+    await expect(makeApi().api.emailMeACode()).resolves.toBeUndefined();
+  });
+
+  it('refuses a declared length above 16 MiB without waiting for the body', async () => {
+    server.handler = (_, response) => {
+      response.writeHead(200, { 'content-length': String(16 * mib + 1) });
+      response.write('{');
+    };
+    expect((await failure(makeApi().api.overview())).message).toBe(connection);
+  });
+
+  it('stops reading an endless body once it passes 16 MiB', async () => {
+    let written = 0;
+    server.handler = (_, response) => {
+      const chunk = Buffer.alloc(mib, 0x20);
+      const more = () => {
+        while (!response.destroyed && response.write(chunk)) written += chunk.length;
+        if (!response.destroyed) response.once('drain', more);
+      };
+      response.writeHead(200, json);
+      more();
+    };
+    expect((await failure(makeApi().api.overview())).message).toBe(connection);
+    expect(written).toBeLessThan(64 * mib);
   });
 });
 

@@ -14,6 +14,9 @@ export interface ApiSettings {
   timeLimitMs: number;
 }
 
+/** 1–4096 printable ASCII characters, not starting or ending with a blank (fetch would trim it). */
+const headerSafeToken = /^[\x21-\x7e](?:[\x20-\x7e]{0,4094}[\x21-\x7e])?$/;
+
 const defaultSettings: ApiSettings = {
   baseUrl: config.baseUrl,
   defaultUsername: config.defaultUsername,
@@ -62,6 +65,12 @@ export class QuorvelApi {
     await this.storage.deleteAll();
   }
 
+  /** Drops the password and token held in memory, leaving the store alone: the way on past an unreadable store. */
+  holdNothing(): void {
+    this.token = null;
+    this.password = '';
+  }
+
   signedIn(): boolean {
     return this.token !== null && this.password.length > 0;
   }
@@ -91,7 +100,10 @@ export class QuorvelApi {
       const body = JSON.stringify({ code: code.replaceAll(' ', '') });
       const answer = await this.client.post(this.url('/api/auth/code'), this._headers(true), body);
       const token = (await this._decode(answer))?.token;
-      if (typeof token !== 'string') throw new Error('code answer holds no token');
+      // A token that cannot travel in a header would make every later request fail inside fetch.
+      if (typeof token !== 'string' || !headerSafeToken.test(token)) {
+        throw new Error('code answer holds no usable token');
+      }
       this.token = token;
       await this.storage.write('token', token);
     });
@@ -99,7 +111,9 @@ export class QuorvelApi {
 
   redeploy(slug: string): Promise<void> {
     return this._guard(async () => {
-      // One encoded path segment: a slug from the service cannot reach another path or add a query.
+      // One encoded path segment: a slug from the service cannot reach another path or add a query;
+      // "." and ".." survive the encoding and would be resolved away as path steps.
+      if (slug === '.' || slug === '..') throw new Error('slug is a path step');
       const answer = await this.client.post(
         this.url(`/api/redeploy/${encodeURIComponent(slug)}`),
         this._headers(),

@@ -1,4 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import type { Persistence } from '../api/secureStore';
 
 import { answer, deferred } from '../testing/fakeClient';
 import { testApi } from '../testing/fixtures';
@@ -126,5 +129,113 @@ describe('SignIn', () => {
     expect(onSignedIn).toHaveBeenCalled();
     email.resolve(answer(200));
     await settle();
+  });
+
+  it('moves from field to field with "next" and signs in from the code field with "done"', async () => {
+    const { client, onSignedIn } = await showSignIn();
+    client.respond = () => answer(200, { token: 't' });
+    expect(['Username', 'Quorvel password', '6-digit code'].map((l) => field(l).props.returnKeyType)).toEqual(
+      ['next', 'next', 'done'],
+    );
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await fireEvent(field('Username'), 'submitEditing');
+    expect(focus.mock.contexts.map((input) => (input as TextInput).props.testID)).toEqual(['password']);
+    await fireEvent.changeText(field('Quorvel password'), 'pw');
+    await fireEvent(field('Quorvel password'), 'submitEditing');
+    expect(focus.mock.contexts.map((input) => (input as TextInput).props.testID)).toEqual([
+      'password',
+      'code',
+    ]);
+    expect(client.paths()).toEqual([]);
+    await fireEvent(field('6-digit code'), 'submitEditing');
+    await settle();
+    expect(onSignedIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('selects the code on focus, and the password only while it shows the mask', async () => {
+    await showSignIn({ password: 'pw' });
+    expect(field('6-digit code').props.selectTextOnFocus).toBe(true);
+    expect(field('Quorvel password').props.selectTextOnFocus).toBe(true);
+    await fireEvent.changeText(field('Quorvel password'), 'new');
+    expect(field('Quorvel password').props.selectTextOnFocus).toBe(false);
+  });
+
+  it('offers the mask to no password manager, and a typed password as one', async () => {
+    await showSignIn({ password: 'pw' });
+    const password = () => field('Quorvel password').props;
+    expect(password()).toMatchObject({
+      secureTextEntry: false,
+      importantForAutofill: 'no',
+      autoComplete: 'off',
+    });
+    await fireEvent.changeText(field('Quorvel password'), 'typed');
+    expect(password()).toMatchObject({
+      secureTextEntry: true,
+      importantForAutofill: 'auto',
+      autoComplete: 'password',
+    });
+  });
+
+  it('shows and hides a typed password, but offers no such button for the mask', async () => {
+    await showSignIn({ password: 'pw' });
+    expect(screen.queryByLabelText('Show password')).toBeNull();
+    await fireEvent.changeText(field('Quorvel password'), 'typed');
+    await fireEvent.press(screen.getByLabelText('Show password'));
+    expect(field('Quorvel password').props.secureTextEntry).toBe(false);
+    await fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(field('Quorvel password').props.secureTextEntry).toBe(true);
+  });
+
+  it('draws the code widely spaced in the text itself', async () => {
+    await showSignIn();
+    expect(field('6-digit code')).toHaveStyle({ letterSpacing: 8 });
+  });
+
+  it('has a heading, and announces errors assertively and the e-mail success politely', async () => {
+    const { client } = await showSignIn();
+    expect(screen.getByRole('heading', { name: 'Quorvel Zidi' })).toBeOnTheScreen();
+    const alert = () => screen.getByTestId('error-region');
+    const status = () => screen.getByTestId('status-region');
+    expect([alert().props, status().props]).toMatchObject([
+      { role: 'alert', accessibilityLiveRegion: 'assertive' },
+      { role: 'status', 'aria-live': 'polite', accessibilityLiveRegion: 'polite' },
+    ]);
+    client.respond = () => answer(400, { error: 'Code expired.' });
+    await fireEvent.press(screen.getByText('Sign in'));
+    await settle();
+    expect(within(alert()).getByText('Code expired.')).toBeOnTheScreen();
+    client.respond = () => answer(200);
+    await fireEvent.press(screen.getByText('Email me a code'));
+    await settle();
+    expect(within(status()).getByText(codeSentMessage)).toBeOnTheScreen();
+    expect(within(alert()).queryByText('Code expired.')).toBeNull();
+  });
+
+  it('draws no keep-signed-in switch for a store that always keeps its entries', async () => {
+    await showSignIn();
+    expect(screen.queryByTestId('keep-signed-in')).toBeNull();
+  });
+
+  it('offers a store that can keep its entries as a switch, off unless they are kept', async () => {
+    const setup = testApi();
+    let kept = false;
+    const persistence: Persistence = {
+      label: 'Keep me signed in on this browser',
+      helper: "Anyone who can read this computer's files can read it.",
+      kept: () => kept,
+      keep: jest.fn(async (on: boolean) => {
+        kept = on;
+      }),
+    };
+    setup.store.persistence = persistence;
+    await renderThemed(<SignIn api={setup.api} onSignedIn={jest.fn()} />);
+    // Android's switch view holds its value as `on`.
+    const toggle = screen.getByTestId('keep-signed-in');
+    expect(toggle.props.on).toBe(false);
+    expect(screen.getByText(persistence.helper)).toBeOnTheScreen();
+    await fireEvent(toggle, 'valueChange', true);
+    await settle();
+    expect(persistence.keep).toHaveBeenCalledWith(true);
+    expect(screen.getByTestId('keep-signed-in').props.on).toBe(true);
   });
 });

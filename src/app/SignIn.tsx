@@ -1,12 +1,13 @@
-import type { ComponentProps } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
+import { useEffect, useRef, type ComponentProps, type Ref } from 'react';
+import { Platform, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, Card, HelperText, Switch, Text, TextInput } from 'react-native-paper';
 
 import type { QuorvelApi } from '../api/QuorvelApi';
 import { QuorvelException } from '../api/QuorvelException';
 import { config } from '../config';
 import { AutofillGroup } from './AutofillGroup';
 import { FlatCard } from './FlatCard';
+import { keepFocus } from './keepFocus';
 import { ProductIcon } from './ProductIcon';
 import { useAppTheme } from './theme';
 import { useScreenState } from './useScreenState';
@@ -22,6 +23,8 @@ interface SignInState {
   busy: boolean;
   message: string | null;
   messageIsError: boolean;
+  showPassword: boolean;
+  keepSignedIn: boolean;
 }
 
 // The web's autocomplete tokens and Android's autofill hints name the same three fields differently.
@@ -32,6 +35,7 @@ const autofill = Platform.select({
 
 export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () => void }) {
   const { colors } = useAppTheme();
+  const persistence = api.storage.persistence;
   const { state, update, mounted } = useScreenState<SignInState>(() => ({
     usernameField: config.defaultUsername,
     passwordField: api.hasPassword() ? passwordMask : '',
@@ -39,9 +43,23 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
     busy: false,
     message: null,
     messageIsError: true,
+    showPassword: false,
+    keepSignedIn: persistence?.kept() ?? false,
   }));
+  const passwordInput = useRef<NativeTextInput>(null);
+  const codeInput = useRef<NativeTextInput>(null);
+
+  // The last action's way back to the control that started it, once its buttons are enabled again.
+  const restoreFocus = useRef<(() => void) | null>(null);
+  const { busy } = state.current;
+  useEffect(() => {
+    if (busy) return;
+    restoreFocus.current?.();
+    restoreFocus.current = null;
+  }, [busy]);
 
   const _run = async (action: () => Promise<void>, success?: string) => {
+    restoreFocus.current = keepFocus();
     update({ busy: true, message: null });
     try {
       const { usernameField, passwordField } = state.current;
@@ -64,7 +82,17 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
 
   const emailMeACode = () => _run(() => api.emailMeACode(), codeSentMessage);
 
-  const { usernameField, passwordField, codeField, busy, message, messageIsError } = state.current;
+  const keep = async (on: boolean) => {
+    update({ keepSignedIn: on });
+    // A store that cannot change its mind shows the switch as it really is; the failure goes on up.
+    await persistence!.keep(on).catch((error: unknown) => {
+      update({ keepSignedIn: persistence!.kept() });
+      throw error;
+    });
+  };
+
+  const { usernameField, passwordField, codeField, message, messageIsError } = state.current;
+  const masked = passwordField === passwordMask;
   return (
     <ScrollView
       testID="sign-in"
@@ -72,83 +100,162 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
       contentContainerStyle={styles.screen}
       keyboardShouldPersistTaps="handled"
     >
-      <FlatCard style={styles.card}>
-        <Card.Content style={styles.content}>
-          <View style={styles.header}>
-            <ProductIcon size={32} color={colors.primary} />
-            <Text variant="headlineSmall" style={styles.title}>
-              Quorvel Zidi
-            </Text>
-          </View>
-          <Text style={{ color: colors.onSurfaceVariant }}>
-            Sign in with the Quorvel password, then a code.
-          </Text>
-          <AutofillGroup>
-            <Field
-              label="Username"
-              testID="username"
-              value={usernameField}
-              onChangeText={(text) => update({ usernameField: text })}
-              autoComplete="username"
-              textContentType="username"
-            />
-            <View>
-              <Field
-                label="Quorvel password"
-                testID="password"
-                value={passwordField}
-                onChangeText={(text) => update({ passwordField: text })}
-                secureTextEntry
-                autoComplete={autofill.password}
-                textContentType="password"
-              />
-              <HelperText type="info">In Bitwarden: QUORVEL_PASSWORD</HelperText>
+      <View role="main" style={styles.main}>
+        <FlatCard style={styles.card}>
+          <Card.Content style={styles.content}>
+            <View style={styles.header}>
+              <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+                <ProductIcon size={32} color={colors.primary} />
+              </View>
+              <Text
+                variant="headlineSmall"
+                role="heading"
+                aria-level={1}
+                accessibilityRole="header"
+                style={styles.title}
+              >
+                Quorvel Zidi
+              </Text>
             </View>
-            <Field
-              label="6-digit code"
-              testID="code"
-              value={codeField}
-              onChangeText={(text) => update({ codeField: text })}
-              maxLength={7}
-              keyboardType="number-pad"
-              autoComplete={autofill.code}
-              textContentType="oneTimeCode"
-              onSubmitEditing={() => void _signIn()}
-              style={styles.code}
-            />
-          </AutofillGroup>
-          {message !== null && (
-            <Text testID="message" style={{ color: messageIsError ? colors.error : colors.primary }}>
-              {message}
+            <Text style={{ color: colors.onSurfaceVariant }}>
+              Sign in with the Quorvel password, then a code.
             </Text>
-          )}
-          <Button mode="contained" disabled={busy} onPress={() => void _signIn()}>
-            Sign in
-          </Button>
-          <Button mode="outlined" disabled={busy} onPress={() => void emailMeACode()}>
-            Email me a code
-          </Button>
-          <Text variant="bodySmall" style={[styles.footnote, { color: colors.onSurfaceVariant }]}>
-            The code comes from your authenticator app or the email.
-          </Text>
-        </Card.Content>
-      </FlatCard>
+            <AutofillGroup>
+              <Field
+                label="Username"
+                testID="username"
+                value={usernameField}
+                onChangeText={(text) => update({ usernameField: text })}
+                autoComplete="username"
+                textContentType="username"
+                returnKeyType="next"
+                onSubmitEditing={() => passwordInput.current?.focus()}
+              />
+              <View>
+                <Field
+                  label="Quorvel password"
+                  testID="password"
+                  inputRef={passwordInput}
+                  value={passwordField}
+                  onChangeText={(text) => update({ passwordField: text })}
+                  // The mask is drawn as the bullets it is, in a field that is no password field: a
+                  // password manager then has nothing to fill over it or offer to save.
+                  secureTextEntry={!masked && !state.current.showPassword}
+                  autoComplete={masked ? 'off' : autofill.password}
+                  importantForAutofill={masked ? 'no' : 'auto'}
+                  textContentType={masked ? 'none' : 'password'}
+                  selectTextOnFocus={masked}
+                  returnKeyType="next"
+                  onSubmitEditing={() => codeInput.current?.focus()}
+                  right={
+                    masked ? undefined : (
+                      <TextInput.Icon
+                        icon={state.current.showPassword ? 'visibility_off' : 'visibility'}
+                        accessibilityLabel={state.current.showPassword ? 'Hide password' : 'Show password'}
+                        aria-label={state.current.showPassword ? 'Hide password' : 'Show password'}
+                        onPress={() => update({ showPassword: !state.current.showPassword })}
+                        style={styles.iconButton}
+                      />
+                    )
+                  }
+                />
+                <HelperText type="info">In Bitwarden: QUORVEL_PASSWORD</HelperText>
+              </View>
+              <Field
+                label="6-digit code"
+                testID="code"
+                inputRef={codeInput}
+                value={codeField}
+                onChangeText={(text) => update({ codeField: text })}
+                maxLength={7}
+                keyboardType="number-pad"
+                autoComplete={autofill.code}
+                textContentType="oneTimeCode"
+                selectTextOnFocus
+                returnKeyType="done"
+                onSubmitEditing={() => void _signIn()}
+                contentStyle={styles.code}
+              />
+            </AutofillGroup>
+            {persistence !== undefined && (
+              <View>
+                <View style={styles.switchRow}>
+                  <Text nativeID="keep-signed-in" style={styles.switchLabel}>
+                    {persistence.label}
+                  </Text>
+                  <Switch
+                    value={state.current.keepSignedIn}
+                    onValueChange={(on) => void keep(on)}
+                    aria-labelledby="keep-signed-in"
+                    aria-describedby="keep-signed-in-helper"
+                    accessibilityLabel={persistence.label}
+                    testID="keep-signed-in"
+                  />
+                </View>
+                <HelperText type="info" nativeID="keep-signed-in-helper">
+                  {persistence.helper}
+                </HelperText>
+              </View>
+            )}
+            <View>
+              {/* Both regions stay mounted, so a message that appears in one is announced. */}
+              <View role="alert" accessibilityLiveRegion="assertive" testID="error-region">
+                {message !== null && messageIsError && (
+                  <Text testID="message" style={[styles.message, { color: colors.error }]}>
+                    {message}
+                  </Text>
+                )}
+              </View>
+              <View role="status" aria-live="polite" accessibilityLiveRegion="polite" testID="status-region">
+                {message !== null && !messageIsError && (
+                  <Text testID="message" style={[styles.message, { color: colors.primary }]}>
+                    {message}
+                  </Text>
+                )}
+              </View>
+              <Button mode="contained" disabled={busy} onPress={() => void _signIn()}>
+                Sign in
+              </Button>
+            </View>
+            <Button mode="outlined" disabled={busy} onPress={() => void emailMeACode()}>
+              Email me a code
+            </Button>
+            <Text variant="bodySmall" style={[styles.footnote, { color: colors.onSurfaceVariant }]}>
+              The code comes from your authenticator app or the email.
+            </Text>
+          </Card.Content>
+        </FlatCard>
+      </View>
     </ScrollView>
   );
 }
 
-/** An outlined field whose label is also its accessible name; nothing typed here is corrected. */
+/**
+ * An outlined field whose accessible name is its label, read once: the floating label Paper draws
+ * (twice, for its colour fade) is hidden from assistive technology. Nothing typed here is corrected,
+ * and Enter moves on rather than dropping focus to the page.
+ */
 function Field({
   label,
+  inputRef,
   ...props
-}: Omit<ComponentProps<typeof TextInput>, 'mode' | 'accessibilityLabel'> & { label: string }) {
+}: Omit<ComponentProps<typeof TextInput>, 'mode' | 'accessibilityLabel' | 'label'> & {
+  label: string;
+  inputRef?: Ref<NativeTextInput>;
+}) {
   return (
     <TextInput
       mode="outlined"
-      label={label}
+      ref={inputRef}
+      label={
+        <Text aria-hidden importantForAccessibility="no" accessibilityElementsHidden>
+          {label}
+        </Text>
+      }
       accessibilityLabel={label}
       autoCapitalize="none"
       autoCorrect={false}
+      blurOnSubmit={false}
       {...props}
     />
   );
@@ -156,10 +263,17 @@ function Field({
 
 const styles = StyleSheet.create({
   screen: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  main: { width: '100%', alignItems: 'center' },
   card: { width: '100%', maxWidth: 420 },
   content: { gap: 12, paddingVertical: 20 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { fontWeight: 'bold' },
+  title: { fontWeight: 'bold', flexShrink: 1 },
+  // On the text itself: Paper gives the field's own style to its container and its label, so the
+  // spacing never reached the digits and the large size crowded the label out at doubled text.
   code: { fontSize: 24, textAlign: 'center', letterSpacing: 8 },
+  message: { marginBottom: 12 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  switchLabel: { flex: 1 },
+  iconButton: { width: 48, height: 48 },
   footnote: { textAlign: 'center' },
 });

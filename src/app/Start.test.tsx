@@ -48,6 +48,18 @@ describe('Start', () => {
     expect(await screen.findByLabelText('Refresh')).toBeOnTheScreen();
   });
 
+  it('leads on from an unreadable store to sign-in, holding nothing half read', async () => {
+    const { api, store } = testApi({ username: 'ada', password: 'pw', token: 't' });
+    const read = store.read.bind(store);
+    store.read = (key) => (key === 'token' ? Promise.reject(new Error('unreadable')) : read(key));
+    await render(<Quorvel api={api} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent("Couldn't read your saved sign-in.");
+    await fireEvent.press(screen.getByText('Try again'));
+    await fireEvent.press(await screen.findByText('Sign in without it'));
+    expect(screen.getByLabelText('Quorvel password').props.value).toBe('');
+    expect([api.password, api.token]).toEqual(['', null]);
+  });
+
   it('keeps the sign-in screen and its text when a sign-in leaves signedIn false', async () => {
     const { api, client } = testApi({ token: 'old' });
     client.respond = () => answer(200, { token: 'new' });

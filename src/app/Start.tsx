@@ -10,6 +10,7 @@ import { useAppTheme } from './theme';
 type Loading = 'loading' | 'loaded' | 'failed';
 
 const loadFailedMessage = "Couldn't read your saved sign-in.";
+const goOnLabel = 'Sign in without it';
 
 /** The start gate: reads the store once, then shows sign-in or dashboard by `signedIn`, decided at every draw. */
 export function Start({ api }: { api: QuorvelApi }) {
@@ -33,6 +34,12 @@ export function Start({ api }: { api: QuorvelApi }) {
     setLoading('loading');
     void load();
   };
+  // A store that cannot be read at all must not lock the user out: sign in afresh, holding nothing
+  // of what may have been half read.
+  const goOn = () => {
+    api.holdNothing();
+    setLoading('loaded');
+  };
 
   if (loading === 'loaded') {
     return api.signedIn() ? (
@@ -42,13 +49,22 @@ export function Start({ api }: { api: QuorvelApi }) {
     );
   }
   return (
-    <View style={[styles.center, { backgroundColor: colors.background }]}>
+    <View role="main" style={[styles.center, { backgroundColor: colors.background }]}>
       {loading === 'loading' ? (
         <ActivityIndicator accessibilityLabel="Loading" />
       ) : (
         <>
-          <Text style={{ color: colors.error, textAlign: 'center' }}>{loadFailedMessage}</Text>
-          <Button onPress={retry}>Try again</Button>
+          <Text
+            role="alert"
+            accessibilityLiveRegion="assertive"
+            style={{ color: colors.error, textAlign: 'center' }}
+          >
+            {loadFailedMessage}
+          </Text>
+          <Button mode="contained" onPress={retry}>
+            Try again
+          </Button>
+          <Button onPress={goOn}>{goOnLabel}</Button>
         </>
       )}
     </View>

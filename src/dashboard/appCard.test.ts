@@ -54,9 +54,11 @@ describe('link label and health', () => {
   it.each([
     ['https://alpha.test/x', 'alpha.test/x'],
     ['http://alpha.test', 'alpha.test'],
-    ['HTTP://alpha.test', 'HTTP://alpha.test'],
+    ['https://alpha.test:8443/x?y#z', 'alpha.test:8443/x'],
+    ['HTTP://Alpha.test', 'alpha.test'],
+    ['https://alpha.test/a/../b', 'alpha.test/b'],
     ['alpha.test', 'alpha.test'],
-    ['https://https://x', 'https://x'],
+    ['https://ledgerly.example.com@evil.example/login', 'ledgerly.example.com@evil.example/login'],
   ])('%p shows as %p', (url, label) => {
     expect(linkLabel(url)).toBe(label);
   });

@@ -1,4 +1,5 @@
 import type { AppInfo, AppStatus } from '../api/overview';
+import { webLink } from '../app/webLink';
 import { rounded } from './numberFormat';
 
 const avatarPalette = [0xff1c7ed6, 0xff7048e8, 0xff2f9e44, 0xfff76707, 0xffd6336c, 0xff0c8599];
@@ -66,8 +67,15 @@ export function _menu(app: AppInfo, githubUrl: string): MenuEntry[] {
   return entries;
 }
 
-/** The web address as the link shows it: without a lower-case http:// or https:// in front. */
-export const linkLabel = (url: string) => url.replace(/^https?:\/\//, '');
+/**
+ * The web address as the link shows it: the host and path that pressing it really opens, or, for
+ * a link that will not open, the text without a lower-case http:// or https:// in front.
+ */
+export function linkLabel(url: string): string {
+  const link = webLink(url);
+  if (link === null) return url.replace(/^https?:\/\//, '');
+  return link.host + (link.pathname === '/' ? '' : link.pathname);
+}
 
 export type HealthTone = 'checking' | 'up' | 'down';
 

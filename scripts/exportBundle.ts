@@ -1,0 +1,48 @@
+// Exports the console for one service address from an empty Metro cache of its own, then checks
+// that the bundle holds that address and no other. The README's build commands, `npm start`, the
+// browser tests and CI all export through this.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { bundleProblem } from './checkBundle';
+
+const root = join(__dirname, '..');
+
+export type Platform = 'web' | 'android';
+
+export function exportBundle(platform: Platform, baseUrl: string, outDir: string): void {
+  const cache = mkdtempSync(join(tmpdir(), 'quorvel-metro-'));
+  try {
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, EXPO_PUBLIC_QUORVEL_URL: baseUrl, QUORVEL_METRO_CACHE: cache, CI: '1' },
+      },
+    );
+    if (result.status !== 0) throw new Error(`The ${platform} export failed (see above).`);
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
+  const problem = bundleProblem(outDir, baseUrl);
+  if (problem !== null) throw new Error(problem);
+}
+
+if (require.main === module) {
+  const [platform, baseUrl, outDir] = process.argv.slice(2);
+  if ((platform !== 'web' && platform !== 'android') || !baseUrl || !outDir) {
+    console.error('Usage: tsx scripts/exportBundle.ts <web|android> <service address> <output folder>');
+    process.exit(2);
+  }
+  try {
+    exportBundle(platform, baseUrl, outDir);
+    console.log(`Exported the ${platform} console for ${baseUrl} into ${outDir}.`);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+}
