@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
@@ -22,26 +22,32 @@ const totp = new TOTP({
 /** Everything secret that a test has met: no console line, page error or request address may hold it. */
 const secrets = { password: demo.password, tokens: new Set<string>(), codes: new Set<string>() };
 
-// The demo accepts an authenticator code once per time step, within one step either side of now.
-// Tests sign in many times in a row, so each takes a step no earlier test has used.
+// The demo accepts an authenticator code once per time step, within its window of steps either side
+// of now. Tests sign in many times in a row, so each takes a step no earlier test has used; the steps
+// spent are kept in a file, since Playwright starts a new worker process after a failed test.
 const period = 30_000;
-const usedSteps = new Set<number>();
+const window = Number(process.env.E2E_TOTP_WINDOW ?? 1);
+const stepsFile = join(process.env.E2E_OUTPUT ?? 'test-output', 'spent-steps.json');
+const spentSteps = (): number[] => (existsSync(stepsFile) ? JSON.parse(readFileSync(stepsFile, 'utf8')) : []);
 
-/** A code for an unused step among the current, next and previous one, or null when all three are used. */
+/** A code for an unused step inside the window, nearest now first, or null when every one is used. */
 function unusedCode(): string | null {
   const now = Date.now();
   const step = Math.floor(now / period);
-  // The previous step is refused once the current one ends: skip it when that is near.
+  // The earliest step is refused once the current one ends: skip it when that is near.
   const nearEnd = now % period > period - 5_000;
-  const free = [step, step + 1, ...(nearEnd ? [] : [step - 1])].find((s) => !usedSteps.has(s));
+  const steps = [step];
+  for (let d = 1; d <= window; d++) steps.push(step + d, ...(d < window || !nearEnd ? [step - d] : []));
+  const spent = spentSteps();
+  const free = steps.find((s) => !spent.includes(s));
   if (free === undefined) return null;
-  usedSteps.add(free);
+  writeFileSync(stepsFile, JSON.stringify([...spent, free]));
   const code = totp.generate({ timestamp: free * period });
   secrets.codes.add(code);
   return code;
 }
 
-/** An authenticator code that no earlier test has used; throws when the three usable ones are spent. */
+/** An authenticator code that no earlier test has used; throws when every usable one is spent. */
 export function currentCode(): string {
   const code = unusedCode();
   if (code === null) throw new Error('Every usable authenticator step is spent: await freshCode().');

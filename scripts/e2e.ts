@@ -2,7 +2,7 @@
 // random loopback port with its fault switches on. Never downloads a browser.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { accessSync, constants, createWriteStream, mkdirSync } from 'node:fs';
+import { accessSync, constants, createWriteStream, mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 
@@ -11,6 +11,9 @@ import { Secret } from 'otpauth';
 import { ensureWebBuild } from './webBuild';
 
 const root = join(__dirname, '..');
+// The browser tests sign in dozens of times, and the demo takes each authenticator step once: a wide
+// window gives them that many fresh codes at once instead of one every 30 s.
+const totpWindow = 40;
 
 function findChromium(): string | null {
   const candidates = process.env.CHROMIUM_PATH
@@ -74,6 +77,8 @@ async function main(): Promise<number> {
   const output = join(root, 'test-output');
   mkdirSync(join(output, 'screenshots'), { recursive: true });
   const demoLog = join(output, 'demo.log');
+  // The authenticator steps spent by an earlier run belong to another secret.
+  rmSync(join(output, 'spent-steps.json'), { force: true });
   const password = randomBytes(18).toString('base64url');
   const secret = new Secret({ size: 20 }).base32;
   const env = {
@@ -81,6 +86,7 @@ async function main(): Promise<number> {
     QUORVEL_DEMO_PORT: String(port),
     QUORVEL_DEMO_PASSWORD: password,
     QUORVEL_DEMO_TOTP_SECRET: secret,
+    QUORVEL_DEMO_TOTP_WINDOW: String(totpWindow),
     QUORVEL_DEMO_FAULTS: '1',
     QUORVEL_DEMO_DEPLOY_SECONDS: '5',
     QUORVEL_DEMO_WEB_ROOT: webRoot,
@@ -107,6 +113,7 @@ async function main(): Promise<number> {
         E2E_BASE_URL: baseUrl,
         E2E_PASSWORD: password,
         E2E_TOTP_SECRET: secret,
+        E2E_TOTP_WINDOW: String(totpWindow),
         E2E_DEMO_LOG: demoLog,
         E2E_OUTPUT: output,
       },
