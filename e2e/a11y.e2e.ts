@@ -87,7 +87,7 @@ test.describe('no accessibility violation', () => {
     await expect(page.getByText('Ledgerly', { exact: true })).toBeVisible();
     try {
       await setFault(request, 'html500');
-      await page.getByLabel('Refresh').click();
+      await page.getByLabel('Refresh', { exact: true }).click();
       await expect(page.getByRole('alert').filter({ hasText: 'Quorvel Zidi answered 500.' })).toBeVisible();
       await expectNoViolations(page);
     } finally {

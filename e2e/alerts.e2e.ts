@@ -39,7 +39,7 @@ const notified = (page: Page) => page.evaluate(() => window.notified.map(({ titl
 
 async function refresh(page: Page) {
   const answered = page.waitForResponse((response) => response.url().endsWith('/api/overview'));
-  await page.getByLabel('Refresh').click();
+  await page.getByLabel('Refresh', { exact: true }).click();
   await answered;
   // The comparison runs once the answer is read.
   await page.waitForTimeout(300);
@@ -135,6 +135,6 @@ test('the freshness line turns into a polite warning when refreshes keep failing
   } finally {
     await request.post('/demo/faults', { data: { overview: null } });
   }
-  await page.getByLabel('Refresh').click();
+  await page.getByLabel('Refresh', { exact: true }).click();
   await expect(line).toHaveText('Updated just now');
 });

@@ -155,6 +155,8 @@ for (const width of widths) {
     );
     for (const scheme of schemes) {
       await page.emulateMedia({ colorScheme: scheme });
+      // The theme carries its colours across over 200 ms: judge the contrast once it has arrived.
+      await page.waitForTimeout(400);
       expect(await axeFaults(page)).toEqual([]);
       await shoot(page, `awkward-metrics-${width}`, scheme);
     }
@@ -218,6 +220,7 @@ test('at 320 wide with doubled text nothing is cut or overlaps', async ({ page }
   await expect(page.getByText('Server storage')).toBeVisible();
   for (const scheme of schemes) {
     await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(400);
     await shoot(page, 'large-text-metrics-320', scheme);
   }
 });

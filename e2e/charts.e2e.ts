@@ -41,10 +41,10 @@ test.describe('charts', () => {
 
     // A refresh after a failed one brings a new overview.
     await setFault(request, 'html500');
-    await page.getByLabel('Refresh').click();
+    await page.getByLabel('Refresh', { exact: true }).click();
     await expect(page.getByText('Quorvel Zidi answered 500.')).toBeVisible();
     await setFault(request, null);
-    await page.getByLabel('Refresh').click();
+    await page.getByLabel('Refresh', { exact: true }).click();
     await expect(page.getByText('Quorvel Zidi answered 500.')).toHaveCount(0);
     const [afterRefresh, finalAfterRefresh] = await nextFrameAndFinal(page);
     expect(afterRefresh).toBe(finalAfterRefresh);

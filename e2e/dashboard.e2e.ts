@@ -62,14 +62,14 @@ for (const width of widths) {
       await expect(page.getByText('Ledgerly', { exact: true })).toBeVisible();
       try {
         await setFault(request, 'html500');
-        await page.getByLabel('Refresh').click();
+        await page.getByLabel('Refresh', { exact: true }).click();
         await expect(page.getByText('Quorvel Zidi answered 500.')).toBeVisible();
         await expect(page.getByText('Ledgerly', { exact: true })).toBeVisible();
         await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
         await screenshots(page, `apps-error-${width}`);
 
         await setFault(request, 'rejectToken');
-        await page.getByLabel('Refresh').click();
+        await page.getByLabel('Refresh', { exact: true }).click();
         await expect(page.getByTestId('password')).toHaveValue('\u2022'.repeat(8));
       } finally {
         await setFault(request, null);

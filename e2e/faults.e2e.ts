@@ -14,12 +14,12 @@ test.describe('faults of the service', () => {
       await signIn(page);
       await expect(page.getByText('Ledgerly', { exact: true })).toBeVisible();
       await setFault(request, fault, 30_000);
-      await page.getByLabel('Refresh').click();
+      await page.getByLabel('Refresh', { exact: true }).click();
       await expect(page.getByText(connection)).toBeVisible({ timeout: fault === 'slow' ? 25_000 : 10_000 });
       await expect(page.getByText('Ledgerly', { exact: true })).toBeVisible();
 
       await setFault(request, null);
-      await page.getByLabel('Refresh').click();
+      await page.getByLabel('Refresh', { exact: true }).click();
       await expect(page.getByText(connection)).toHaveCount(0);
     });
   }

@@ -18,7 +18,7 @@ async function openAndLeave(page: Page, button: Locator) {
   await button.focus();
   await page.keyboard.press('Enter');
   const menu = page.getByRole('menu');
-  const items = menu.getByRole('menuitem');
+  const items = menu.locator('[role^="menuitem"]');
   await expect(items.first()).toBeFocused();
   if ((await items.count()) > 1) {
     await page.keyboard.press('ArrowDown');
@@ -52,7 +52,7 @@ test.describe('keyboard only', () => {
     await tabTo(page, page.getByTestId('code'));
     await page.keyboard.type(currentCode());
     await page.keyboard.press('Enter');
-    await expect(page.getByLabel('Refresh')).toBeVisible();
+    await expect(page.getByLabel('Refresh', { exact: true })).toBeVisible();
 
     // The second card that can be redeployed (Pixel Harbor has nothing to rebuild).
     const redeploy = page.getByTestId('app-tidewatch').getByRole('button', { name: /^Redeploy/ });

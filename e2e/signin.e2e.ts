@@ -71,7 +71,7 @@ test.describe('sign-in', () => {
   }) => {
     await signIn(page);
     await page.reload();
-    await expect(page.getByLabel('Refresh')).toBeVisible();
+    await expect(page.getByLabel('Refresh', { exact: true })).toBeVisible();
     const stored = await storedText(page);
     expect(stored).toContain('[key extractable=false]');
     expect(stored).not.toContain(demo.password);
@@ -135,9 +135,11 @@ test.describe('sign-in', () => {
       };
     });
     await page.reload();
-    await expect(page.getByRole('alert')).toHaveText("Couldn't read your saved sign-in.");
+    await expect(
+      page.getByRole('alert').filter({ hasText: "Couldn't read your saved sign-in." }),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByLabel('Refresh')).toBeVisible();
+    await expect(page.getByLabel('Refresh', { exact: true })).toBeVisible();
   });
 
   test('a wrong password says so, announced, with focus kept and no axe violation', async ({ page }) => {
@@ -145,7 +147,9 @@ test.describe('sign-in', () => {
     await page.getByTestId('password').fill('not the password');
     await page.getByTestId('code').fill('123456');
     await page.getByRole('button', { name: 'Sign in' }).click();
-    await expect(page.getByRole('alert')).toHaveText('Wrong Quorvel Zidi username or password.');
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Wrong Quorvel Zidi username or password.' }),
+    ).toBeVisible();
     await expect(page.getByTestId('code')).toHaveValue('123456');
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeFocused();
     await screenshots(page, 'signin-error-390');
@@ -156,7 +160,9 @@ test.describe('sign-in', () => {
       const answered = page.waitForResponse((response) => response.url().endsWith('/api/auth/code'));
       await control.press('Enter');
       await answered;
-      await expect(page.getByRole('alert')).toHaveText('Wrong Quorvel Zidi username or password.');
+      await expect(
+        page.getByRole('alert').filter({ hasText: 'Wrong Quorvel Zidi username or password.' }),
+      ).toBeVisible();
       await expect(control).toBeFocused();
     }
   });
@@ -166,12 +172,14 @@ test.describe('sign-in', () => {
     await page.goto('/');
     await page.getByTestId('password').fill(demo.password);
     await page.getByRole('button', { name: 'Email me a code' }).click();
-    await expect(page.getByRole('status')).toHaveText('Code sent to your email (works 10 minutes).');
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Code sent to your email (works 10 minutes).' }),
+    ).toBeVisible();
     const codes = await mailedCodes(request);
     expect(codes).toHaveLength(before + 1);
     await page.getByTestId('code').fill(codes.at(-1)!);
     await page.getByTestId('code').press('Enter');
-    await expect(page.getByLabel('Refresh')).toBeVisible();
+    await expect(page.getByLabel('Refresh', { exact: true })).toBeVisible();
   });
 
   test('a code typed as "123 456" is sent without the blank, and no eighth character fits', async ({
@@ -187,7 +195,7 @@ test.describe('sign-in', () => {
     const sent = page.waitForRequest((request) => request.url().endsWith('/api/auth/code'));
     await page.getByRole('button', { name: 'Sign in' }).click();
     expect((await sent).postDataJSON()).toEqual({ code });
-    await expect(page.getByLabel('Refresh')).toBeVisible();
+    await expect(page.getByLabel('Refresh', { exact: true })).toBeVisible();
   });
 
   test('at 320 wide with doubled text nothing is cut, and the password button is 48 by 48', async ({

@@ -98,7 +98,7 @@ export async function signIn(page: Page, code?: string, { keep = true }: { keep?
   if (keep) await page.getByRole('switch', { name: keepSignedIn }).check();
   await page.getByTestId('code').fill(code ?? (await freshCode()));
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByLabel('Refresh')).toBeVisible();
+  await expect(page.getByLabel('Refresh', { exact: true })).toBeVisible();
 }
 
 export const keepSignedIn = 'Keep me signed in on this browser';

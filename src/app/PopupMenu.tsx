@@ -115,7 +115,7 @@ function MenuList({
   const { colors } = useAppTheme();
   const listRef = useRef<View>(null);
   const items = () =>
-    Array.from(webElement(listRef.current)?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? []);
+    Array.from(webElement(listRef.current)?.querySelectorAll<HTMLElement>('[role^="menuitem"]') ?? []);
 
   // The layer's own focus return would aim at the first item, which this focuses before the layer
   // notes where focus was; the anchor is where it belongs.

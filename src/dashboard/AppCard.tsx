@@ -55,8 +55,9 @@ function Avatar({ name, size }: { name: string; size: number }) {
       aria-hidden
       style={[styles.avatar, { width: size, height: size, backgroundColor: argb(_color(name)) }]}
     >
-      {/* Sized to its box, which large text does not grow. */}
-      <Text maxFontSizeMultiplier={1} style={[styles.avatarLetter, { fontSize: size * 0.45 }]}>
+      {/* Sized to its box, which large text does not grow; never below bold large text (19 px), since
+          white meets 3:1 on the palette's lighter colours but not 4.5:1. */}
+      <Text maxFontSizeMultiplier={1} style={[styles.avatarLetter, { fontSize: Math.max(19, size * 0.45) }]}>
         {avatarLetter(name)}
       </Text>
     </View>
