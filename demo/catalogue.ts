@@ -2,7 +2,7 @@ import awkwardData from './awkward.json';
 import standardData from './apps.json';
 
 /** How an app's own endpoint behaves: it answers 200 after about `ms`, or always `down`. */
-export type EndpointSpec = { ms: number } | { down: number };
+export type EndpointBehaviour = { ms: number } | { down: number };
 
 /** A status as the overview sends it. */
 export interface FixedStatus {
@@ -25,7 +25,7 @@ export interface DemoApp {
   repo?: string;
   coolify?: string[];
   /** Measured against a local endpoint; null: never checked. */
-  health?: EndpointSpec | null;
+  health?: EndpointBehaviour | null;
   /** Fixed in the data instead of measured. */
   status?: FixedStatus;
 }
@@ -47,7 +47,7 @@ const catalogues: Record<CatalogueName, Catalogue> = {
 
 /**
  * The named catalogue, its apps repeated to `count` (numbered names, unique slugs) when a count is
- * given. Copies share their original's endpoint spec, so one endpoint serves them all.
+ * given. Copies share their original's endpoint behaviour, so one endpoint serves them all.
  */
 export function loadCatalogue(name: CatalogueName, count: number | null = null): Catalogue {
   const base = catalogues[name];

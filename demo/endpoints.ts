@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { EndpointSpec } from './catalogue';
+import type { EndpointBehaviour } from './catalogue';
 
 export interface Endpoint {
   port: number;
@@ -9,12 +9,12 @@ export interface Endpoint {
 }
 
 /**
- * A stand-in for one app's server on a random loopback port. GET /<slug> answers as the spec says:
+ * A stand-in for one app's server on a random loopback port. GET /<slug> answers as the behaviour says:
  * 200 after `ms` and up to a quarter more, or the `down` status at once; a slug that `isDown` names
  * answers 503, as an app that failed would.
  */
 export function startEndpoint(
-  spec: EndpointSpec,
+  behaviour: EndpointBehaviour,
   isDown: (slug: string) => boolean,
   random: () => number = Math.random,
 ): Promise<Endpoint> {
@@ -22,8 +22,8 @@ export function startEndpoint(
     const slug = decodeURIComponent((request.url ?? '/').slice(1));
     const answer = (status: number) => response.writeHead(status, { 'content-type': 'text/plain' }).end();
     if (isDown(slug)) return answer(503);
-    if ('down' in spec) return answer(spec.down);
-    setTimeout(() => answer(200), spec.ms * (1 + random() / 4));
+    if ('down' in behaviour) return answer(behaviour.down);
+    setTimeout(() => answer(200), behaviour.ms * (1 + random() / 4));
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -1,6 +1,6 @@
 import { Agent, get } from 'node:http';
 
-import type { DemoApp, EndpointSpec, FixedStatus } from './catalogue';
+import type { DemoApp, EndpointBehaviour, FixedStatus } from './catalogue';
 import { startEndpoint, type Endpoint } from './endpoints';
 
 export interface Status extends FixedStatus {
@@ -18,7 +18,7 @@ const checkTimeoutMs = 5_000;
 const concurrentChecks = 256;
 
 /**
- * The apps' health, measured for real: each app with an endpoint spec gets a stand-in server on
+ * The apps' health, measured for real: each app with an endpoint behaviour gets a stand-in server on
  * loopback, and a timer of its own times an ordinary GET against it. Apps with a fixed status keep it;
  * a redeploy reads "deploying" for its duration and is checked afresh as it ends.
  */
@@ -32,7 +32,7 @@ export class HealthMonitor {
 
   private constructor(
     private readonly apps: DemoApp[],
-    private readonly endpoints: Map<EndpointSpec, Endpoint>,
+    private readonly endpoints: Map<EndpointBehaviour, Endpoint>,
     private readonly options: HealthOptions,
   ) {
     this.measured = apps.map(() => null);
@@ -40,10 +40,11 @@ export class HealthMonitor {
 
   /** Starts the endpoints and has every app checked once before it resolves. */
   static async start(apps: DemoApp[], options: HealthOptions): Promise<HealthMonitor> {
-    const specs = [...new Set(apps.flatMap((app) => (app.health ? [app.health] : [])))];
-    const endpoints = new Map<EndpointSpec, Endpoint>();
+    const behaviours = [...new Set(apps.flatMap((app) => (app.health ? [app.health] : [])))];
+    const endpoints = new Map<EndpointBehaviour, Endpoint>();
     const monitor = new HealthMonitor(apps, endpoints, options);
-    for (const spec of specs) endpoints.set(spec, await startEndpoint(spec, (slug) => slug === monitor.down));
+    for (const behaviour of behaviours)
+      endpoints.set(behaviour, await startEndpoint(behaviour, (slug) => slug === monitor.down));
     await monitor.round();
     return monitor;
   }
