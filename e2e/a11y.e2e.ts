@@ -23,6 +23,10 @@ async function showTab(page: Page, name: 'Apps' | 'Metrics') {
 }
 
 test.describe('no accessibility violation', () => {
+  // axe judges the settled screen: with less motion asked for, menus, dialogs and a change of theme
+  // arrive at once, so no colour is caught halfway through a fade.
+  test.use({ reducedMotion: 'reduce' });
+
   test('on sign-in, and on sign-in with an error', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('username')).toHaveValue('dunvil');

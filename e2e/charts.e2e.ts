@@ -70,10 +70,12 @@ test.describe('charts', () => {
       page,
     }) => {
       await page.setViewportSize({ width, height: 900 });
+      // Judged once settled: the drop-down opens at once with less motion.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
       await signIn(page);
       await page.getByRole('tab', { name: 'Metrics' }).click();
       await expect(page.getByTestId('line-chart')).toHaveCount(2);
-      // The charts' own elements; the other engineers' tests cover the rest of the page.
+      // The charts' own elements; the accessibility tests cover the rest of the page.
       const check = async (selector: string) => {
         const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
         expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);

@@ -13,6 +13,12 @@ async function tabTo(page: Page, target: Locator, limit = 60) {
   await expect(target).toBeFocused();
 }
 
+/**
+ * Lets the field's select-on-focus, which react-native-web runs on a zero timer, happen before typing:
+ * keys sent at once would otherwise land first and be selected away.
+ */
+const selected = (page: Page) => page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+
 /** Opens a menu from its focused button, walks it with the keys, and leaves it with Escape. */
 async function openAndLeave(page: Page, button: Locator) {
   await button.focus();
@@ -50,6 +56,7 @@ test.describe('keyboard only', () => {
     await tabTo(page, page.getByTestId('password'));
     await page.keyboard.type(demo.password);
     await tabTo(page, page.getByTestId('code'));
+    await selected(page);
     await page.keyboard.type(currentCode());
     await page.keyboard.press('Enter');
     await expect(page.getByLabel('Refresh', { exact: true })).toBeVisible();
