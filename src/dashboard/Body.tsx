@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -53,8 +53,9 @@ interface ScrollProps {
 /**
  * The signed-in content and its scroll container: a virtualised list of cards on the Apps tab, a plain
  * scroll view on the Metrics tab. It measures its own width, from which the layout class follows.
+ * Drawn again only when a prop changes: a menu, a notice or a refresh that brought nothing new passes it by.
  */
-export function Body(props: BodyProps) {
+export const Body = memo(function Body(props: BodyProps) {
   const { overview, error, tab, hours } = props;
   // Until the body has been laid out once, the window's width is the best guess of its own.
   const window = useWindowDimensions();
@@ -90,7 +91,7 @@ export function Body(props: BodyProps) {
       scroll={scroll}
     />
   );
-}
+});
 
 const keyOf = (item: Listed) => item.key;
 const Gap = () => <View style={styles.separator} />;

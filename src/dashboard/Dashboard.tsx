@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, Menu, Text } from 'react-native-paper';
 
@@ -21,7 +21,9 @@ import { normaliseQuery } from './apps';
 import { Body } from './Body';
 import { ErrorBox } from './ErrorBox';
 import { FreshnessLine } from './FreshnessLine';
+import { sameOverview } from './sameOverview';
 import { useAlerts } from './useAlerts';
+import { useStable } from './useStable';
 
 const refreshPeriodMs = 60_000;
 
@@ -69,7 +71,8 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
   const _refresh = async () => {
     try {
       const overview = await api.overview();
-      update({ overview, error: null });
+      const shown = state.current.overview;
+      update({ overview: shown !== null && sameOverview(shown, overview) ? shown : overview, error: null });
       alerts.arrived(overview);
     } catch (error) {
       if (!(error instanceof QuorvelException)) throw error;
@@ -124,6 +127,14 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
     }
   };
 
+  // Of fixed identity, so that the body and the tab bar are drawn again only for what they show.
+  const onFilter = useCallback((key: string) => update({ filter: key }), [update]);
+  const onQuery = useCallback((text: string) => update({ query: normaliseQuery(text) }), [update]);
+  const onHours = useCallback((value: number) => update({ hours: value }), [update]);
+  const onTab = useCallback((index: number) => update({ tab: index }), [update]);
+  const onRedeploy = useStable((app: AppInfo) => void _redeploy(app));
+  const onPull = useStable(() => void pull());
+
   const choose = (action: () => void) => () => {
     setMenuOpen(false);
     action();
@@ -151,12 +162,12 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
         hours={hours}
         tab={tab}
         redeploying={redeploying}
-        onFilter={(key) => update({ filter: key })}
-        onQuery={(text) => update({ query: normaliseQuery(text) })}
-        onHours={(value) => update({ hours: value })}
-        onRedeploy={(app) => void _redeploy(app)}
+        onFilter={onFilter}
+        onQuery={onQuery}
+        onHours={onHours}
+        onRedeploy={onRedeploy}
         refreshing={pulling}
-        onRefresh={() => void pull()}
+        onRefresh={onPull}
       />
     );
   }
@@ -208,20 +219,14 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
           {overview === null ? (
             body
           ) : (
-            <PullToRefresh refreshing={pulling} onRefresh={() => void pull()}>
+            <PullToRefresh refreshing={pulling} onRefresh={onPull}>
               {body}
             </PullToRefresh>
           )}
         </View>
       </View>
       <View role="navigation" aria-label="Dashboard" onLayout={keepNoticesAbove}>
-        <TabBar
-          tabs={tabs}
-          selected={tab}
-          onSelect={(index) => update({ tab: index })}
-          label="Dashboard tabs"
-          panelId={panelId}
-        />
+        <TabBar tabs={tabs} selected={tab} onSelect={onTab} label="Dashboard tabs" panelId={panelId} />
       </View>
     </View>
   );
