@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, Menu, Text } from 'react-native-paper';
 
@@ -135,10 +135,13 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
   const onRedeploy = useStable((app: AppInfo) => void _redeploy(app));
   const onPull = useStable(() => void pull());
 
-  const choose = (action: () => void) => () => {
-    setMenuOpen(false);
-    action();
-  };
+  const refreshNow = useStable(() => void _refresh());
+  const signOut = useStable(() => void _signOut());
+  const forget = useStable(async () => {
+    await api.forgetEverything();
+    if (mounted()) onSignOut();
+  });
+  const toggleAlerts = useStable(() => void alerts.toggle());
 
   const { overview, error, filter, query, hours, tab, redeploying } = state.current;
   let body;
@@ -172,8 +175,13 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
     );
   }
 
-  return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+  // The top bar is drawn again only when the menu opens or closes, the alerts switch or the theme changes.
+  const banner = useMemo(() => {
+    const choose = (action: () => void) => () => {
+      setMenuOpen(false);
+      action();
+    };
+    return (
       <View role="banner">
         <Appbar.Header style={styles.bar}>
           <View style={styles.productIcon}>
@@ -187,7 +195,7 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
               </Text>
             }
           />
-          <TipIconButton icon="refresh" label="Refresh" tooltip="Refresh" onPress={() => void _refresh()} />
+          <TipIconButton icon="refresh" label="Refresh" tooltip="Refresh" onPress={refreshNow} />
           <PopupMenu
             open={menuOpen}
             onDismiss={() => setMenuOpen(false)}
@@ -201,18 +209,18 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
             }
           >
             <Menu.Item title="Open website" onPress={choose(() => follow(config.websiteUrl))} />
-            <Menu.Item title="Sign out" onPress={choose(() => void _signOut())} />
-            <Menu.Item
-              title="Sign out and forget password"
-              onPress={choose(async () => {
-                await api.forgetEverything();
-                if (mounted()) onSignOut();
-              })}
-            />
-            <AlertsMenuItem on={alerts.on} onPress={choose(() => void alerts.toggle())} />
+            <Menu.Item title="Sign out" onPress={choose(signOut)} />
+            <Menu.Item title="Sign out and forget password" onPress={choose(forget)} />
+            <AlertsMenuItem on={alerts.on} onPress={choose(toggleAlerts)} />
           </PopupMenu>
         </Appbar.Header>
       </View>
+    );
+  }, [colors, menuOpen, alerts.on, refreshNow, signOut, forget, toggleAlerts]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      {banner}
       <View role="main" style={styles.body}>
         <FreshnessLine updatedAt={alerts.updatedAt} periodMs={refreshPeriodMs} />
         <View role="tabpanel" id={panelId} aria-labelledby={tabId(tabs[tab].key)} style={styles.body}>
