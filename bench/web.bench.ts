@@ -292,6 +292,7 @@ async function main() {
 
     for (const [apps, tab] of [
       [30, 'Apps'],
+      [5000, 'Apps'],
       [6, 'Metrics'],
     ] as const) {
       const figures = await withDemo(apps, webRoot, async (url) => {
