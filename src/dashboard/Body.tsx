@@ -121,6 +121,8 @@ function AppsTab({
   const onFilter = useStable(props.onFilter);
   const onQuery = useStable(props.onQuery);
   const onRedeploy = useStable(props.onRedeploy);
+  // Back from the Metrics tab, the field shows the search that still narrows the list.
+  const [initialText] = useState(query);
 
   const listed = useMemo(() => listApps(overview.apps), [overview.apps]);
   // The chips and the field answer at once; the list follows when there is time.
@@ -151,11 +153,12 @@ function AppsTab({
         compact={compact}
         beside={wide || short}
         errorBox={errorBox}
+        initialText={initialText}
         onFilter={onFilter}
         onQuery={onQuery}
       />
     ),
-    [overview, filter, compact, wide, short, errorBox, onFilter, onQuery],
+    [overview, filter, compact, wide, short, errorBox, initialText, onFilter, onQuery],
   );
 
   return (
@@ -186,6 +189,7 @@ const AppsHeader = memo(function AppsHeader({
   compact,
   beside,
   errorBox,
+  initialText,
   onFilter,
   onQuery,
 }: {
@@ -195,10 +199,11 @@ const AppsHeader = memo(function AppsHeader({
   /** The field stands beside the chips rather than below them. */
   beside: boolean;
   errorBox: ReactElement | false;
+  initialText: string;
   onFilter(key: string): void;
   onQuery(text: string): void;
 }) {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   const onText = useCallback(
     (changed: string) => {
       setText(changed);
