@@ -106,17 +106,6 @@ describe('Apps tab', () => {
     expect(screen.getByLabelText('Clear search')).toBeOnTheScreen();
   });
 
-  it('shows the search that still narrows the list after a visit to the Metrics tab', async () => {
-    await showApps();
-    await fireEvent.changeText(screen.getByLabelText('Search apps\u2026'), 'Gam');
-    await act(async () => {});
-    await fireEvent.press(screen.getByRole('tab', { name: 'Metrics' }));
-    await fireEvent.press(screen.getByRole('tab', { name: 'Apps' }));
-    await act(async () => {});
-    expect(screen.getByLabelText('Search apps\u2026').props.value).toBe('gam');
-    expect(headings()).toEqual(['Gamma']);
-  });
-
   it.each([
     [390, 1000],
     [1000, 390],

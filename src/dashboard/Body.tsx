@@ -121,8 +121,6 @@ function AppsTab({
   const onFilter = useStable(props.onFilter);
   const onQuery = useStable(props.onQuery);
   const onRedeploy = useStable(props.onRedeploy);
-  // Back from the Metrics tab, the field shows the search that still narrows the list.
-  const [initialText] = useState(query);
 
   const listed = useMemo(() => listApps(overview.apps), [overview.apps]);
   // The chips and the field answer at once; the list follows when there is time.
@@ -153,12 +151,11 @@ function AppsTab({
         compact={compact}
         beside={wide || short}
         errorBox={errorBox}
-        initialText={initialText}
         onFilter={onFilter}
         onQuery={onQuery}
       />
     ),
-    [overview, filter, compact, wide, short, errorBox, initialText, onFilter, onQuery],
+    [overview, filter, compact, wide, short, errorBox, onFilter, onQuery],
   );
 
   return (
@@ -189,7 +186,6 @@ const AppsHeader = memo(function AppsHeader({
   compact,
   beside,
   errorBox,
-  initialText,
   onFilter,
   onQuery,
 }: {
@@ -199,11 +195,10 @@ const AppsHeader = memo(function AppsHeader({
   /** The field stands beside the chips rather than below them. */
   beside: boolean;
   errorBox: ReactElement | false;
-  initialText: string;
   onFilter(key: string): void;
   onQuery(text: string): void;
 }) {
-  const [text, setText] = useState(initialText);
+  const [text, setText] = useState('');
   const onText = useCallback(
     (changed: string) => {
       setText(changed);
