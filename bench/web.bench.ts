@@ -239,14 +239,17 @@ async function main() {
         const charts = ['a', 'b'].map(
           (id) => new w.uPlot(options, [xs, xs.map(() => 0)], document.getElementById(id)!),
         );
-        // uPlot draws in a microtask after setData: the time runs until that has happened.
+        // uPlot draws in a microtask after setData: the time runs until that has happened. Each
+        // timing spans ten calls, as the page's clock counts in steps of a tenth of a millisecond.
         const median = async (task: () => void) => {
           const t: number[] = [];
           for (let i = 0; i < 40; i++) {
             const start = performance.now();
-            task();
-            await Promise.resolve();
-            t.push(performance.now() - start);
+            for (let k = 0; k < 10; k++) {
+              task();
+              await Promise.resolve();
+            }
+            t.push((performance.now() - start) / 10);
           }
           return t.slice(10).sort((a, b) => a - b)[15];
         };
@@ -289,6 +292,7 @@ async function main() {
 
     for (const [apps, tab] of [
       [30, 'Apps'],
+      [5000, 'Apps'],
       [6, 'Metrics'],
     ] as const) {
       const figures = await withDemo(apps, webRoot, async (url) => {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,7 +25,7 @@ export const tabId = (key: string) => `tab-${key}`;
  * both platforms and is the list's one tab stop; every tab controls the panel `panelId`; on the web
  * the arrow keys, Home and End move to a tab and select it, Space and Enter select the focused one.
  */
-export function TabBar({
+export const TabBar = memo(function TabBar({
   tabs,
   selected,
   onSelect,
@@ -107,7 +107,7 @@ export function TabBar({
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', paddingTop: 12, minHeight: 80 },

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -53,22 +53,26 @@ interface ScrollProps {
 /**
  * The signed-in content and its scroll container: a virtualised list of cards on the Apps tab, a plain
  * scroll view on the Metrics tab. It measures its own width, from which the layout class follows.
+ * Drawn again only when a prop changes: a menu, a notice or a refresh that brought nothing new passes it by.
  */
-export function Body(props: BodyProps) {
-  const { overview, error, tab, hours } = props;
+export const Body = memo(function Body(props: BodyProps) {
+  const { overview, error, tab, hours, refreshing, onRefresh } = props;
   // Until the body has been laid out once, the window's width is the best guess of its own.
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
   const { compact, wide } = layoutClass(width ?? window.width);
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
   const onHours = useStable(props.onHours);
-  const scroll: ScrollProps = {
-    testID: 'dashboard-body',
-    onLayout,
-    refreshControl: <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />,
-    contentContainerStyle: [styles.list, { paddingHorizontal: sideInset({ compact, wide }) }],
-  };
-  const errorBox = error !== null && <ErrorBox message={error} />;
+  const scroll = useMemo<ScrollProps>(
+    () => ({
+      testID: 'dashboard-body',
+      onLayout,
+      refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+      contentContainerStyle: [styles.list, { paddingHorizontal: sideInset({ compact, wide }) }],
+    }),
+    [onLayout, refreshing, onRefresh, compact, wide],
+  );
+  const errorBox = useMemo(() => error !== null && <ErrorBox message={error} />, [error]);
 
   if (tab === 1)
     return (
@@ -90,7 +94,7 @@ export function Body(props: BodyProps) {
       scroll={scroll}
     />
   );
-}
+});
 
 const keyOf = (item: Listed) => item.key;
 const Gap = () => <View style={styles.separator} />;
@@ -114,18 +118,9 @@ function AppsTab({
   errorBox: ReactElement | false;
   scroll: ScrollProps;
 }) {
-  // The tab holds the field's text, so a change of layout class, which moves the field, keeps it.
-  const [text, setText] = useState('');
   const onFilter = useStable(props.onFilter);
   const onQuery = useStable(props.onQuery);
   const onRedeploy = useStable(props.onRedeploy);
-  const onText = useCallback(
-    (changed: string) => {
-      setText(changed);
-      onQuery(changed);
-    },
-    [onQuery],
-  );
 
   const listed = useMemo(() => listApps(overview.apps), [overview.apps]);
   // The chips and the field answer at once; the list follows when there is time.
@@ -147,18 +142,85 @@ function AppsTab({
     ),
     [wide, compact, redeployEnabled, redeploying, onRedeploy],
   );
+  // The same element until what it shows changes, so that typing redraws the header and not the list.
+  const header = useMemo(
+    () => (
+      <AppsHeader
+        overview={overview}
+        filter={filter}
+        compact={compact}
+        beside={wide || short}
+        errorBox={errorBox}
+        onFilter={onFilter}
+        onQuery={onQuery}
+      />
+    ),
+    [overview, filter, compact, wide, short, errorBox, onFilter, onQuery],
+  );
 
-  const chips = filterKeys.map((key) => (
-    <FilterChip
-      key={key}
-      label={chipLabel(key)}
-      selected={key === filter}
-      dense={compact}
-      onPress={() => onFilter(key)}
+  return (
+    <FlatList
+      {...scroll}
+      data={apps}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={header}
+      ListHeaderComponentStyle={styles.header}
+      ListEmptyComponent={noMatch}
+      // A few screens around the one shown: a new search result mounts that many cards, not dozens.
+      windowSize={3}
+      initialNumToRender={6}
+      maxToRenderPerBatch={4}
     />
-  ));
+  );
+}
+
+/**
+ * The tally, the chips and the search field above the cards. It holds the field's text, so a change of
+ * layout class, which moves the field, keeps it, and a keystroke redraws this header only.
+ */
+const AppsHeader = memo(function AppsHeader({
+  overview,
+  filter,
+  compact,
+  beside,
+  errorBox,
+  onFilter,
+  onQuery,
+}: {
+  overview: Overview;
+  filter: string;
+  compact: boolean;
+  /** The field stands beside the chips rather than below them. */
+  beside: boolean;
+  errorBox: ReactElement | false;
+  onFilter(key: string): void;
+  onQuery(text: string): void;
+}) {
+  const [text, setText] = useState('');
+  const onText = useCallback(
+    (changed: string) => {
+      setText(changed);
+      onQuery(changed);
+    },
+    [onQuery],
+  );
+  const chips = useMemo(
+    () =>
+      filterKeys.map((key) => (
+        <FilterChip
+          key={key}
+          label={chipLabel(key)}
+          selected={key === filter}
+          dense={compact}
+          onPress={() => onFilter(key)}
+        />
+      )),
+    [filter, compact, onFilter],
+  );
   const field = <SearchField text={text} onText={onText} />;
-  const header = (
+  return (
     <View style={styles.gap}>
       {errorBox}
       <Tally overview={overview} compact={compact} onPick={onFilter} />
@@ -176,25 +238,12 @@ function AppsTab({
       ) : (
         <View style={styles.flow}>
           {chips}
-          <View style={wide || short ? styles.searchWide : styles.searchMedium}>{field}</View>
+          <View style={beside ? styles.searchWide : styles.searchMedium}>{field}</View>
         </View>
       )}
     </View>
   );
-
-  return (
-    <FlatList
-      {...scroll}
-      data={apps}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ItemSeparatorComponent={Gap}
-      ListHeaderComponent={header}
-      ListHeaderComponentStyle={styles.header}
-      ListEmptyComponent={<Text style={styles.noMatch}>No apps match.</Text>}
-    />
-  );
-}
+});
 
 const styles = StyleSheet.create({
   list: { paddingVertical: 12, flexGrow: 1 },
@@ -207,3 +256,5 @@ const styles = StyleSheet.create({
   searchMedium: { width: '100%' },
   noMatch: { textAlign: 'center', paddingVertical: 16 },
 });
+
+const noMatch = <Text style={styles.noMatch}>No apps match.</Text>;

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, Menu, Text } from 'react-native-paper';
 
@@ -21,7 +21,9 @@ import { normaliseQuery } from './apps';
 import { Body } from './Body';
 import { ErrorBox } from './ErrorBox';
 import { FreshnessLine } from './FreshnessLine';
+import { sameOverview } from './sameOverview';
 import { useAlerts } from './useAlerts';
+import { useStable } from './useStable';
 
 const refreshPeriodMs = 60_000;
 
@@ -69,7 +71,8 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
   const _refresh = async () => {
     try {
       const overview = await api.overview();
-      update({ overview, error: null });
+      const shown = state.current.overview;
+      update({ overview: shown !== null && sameOverview(shown, overview) ? shown : overview, error: null });
       alerts.arrived(overview);
     } catch (error) {
       if (!(error instanceof QuorvelException)) throw error;
@@ -124,10 +127,21 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
     }
   };
 
-  const choose = (action: () => void) => () => {
-    setMenuOpen(false);
-    action();
-  };
+  // Of fixed identity, so that the body and the tab bar are drawn again only for what they show.
+  const onFilter = useCallback((key: string) => update({ filter: key }), [update]);
+  const onQuery = useCallback((text: string) => update({ query: normaliseQuery(text) }), [update]);
+  const onHours = useCallback((value: number) => update({ hours: value }), [update]);
+  const onTab = useCallback((index: number) => update({ tab: index }), [update]);
+  const onRedeploy = useStable((app: AppInfo) => void _redeploy(app));
+  const onPull = useStable(() => void pull());
+
+  const refreshNow = useStable(() => void _refresh());
+  const signOut = useStable(() => void _signOut());
+  const forget = useStable(async () => {
+    await api.forgetEverything();
+    if (mounted()) onSignOut();
+  });
+  const toggleAlerts = useStable(() => void alerts.toggle());
 
   const { overview, error, filter, query, hours, tab, redeploying } = state.current;
   let body;
@@ -151,18 +165,23 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
         hours={hours}
         tab={tab}
         redeploying={redeploying}
-        onFilter={(key) => update({ filter: key })}
-        onQuery={(text) => update({ query: normaliseQuery(text) })}
-        onHours={(value) => update({ hours: value })}
-        onRedeploy={(app) => void _redeploy(app)}
+        onFilter={onFilter}
+        onQuery={onQuery}
+        onHours={onHours}
+        onRedeploy={onRedeploy}
         refreshing={pulling}
-        onRefresh={() => void pull()}
+        onRefresh={onPull}
       />
     );
   }
 
-  return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+  // The top bar is drawn again only when the menu opens or closes, the alerts switch or the theme changes.
+  const banner = useMemo(() => {
+    const choose = (action: () => void) => () => {
+      setMenuOpen(false);
+      action();
+    };
+    return (
       <View role="banner">
         <Appbar.Header style={styles.bar}>
           <View style={styles.productIcon}>
@@ -176,7 +195,7 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
               </Text>
             }
           />
-          <TipIconButton icon="refresh" label="Refresh" tooltip="Refresh" onPress={() => void _refresh()} />
+          <TipIconButton icon="refresh" label="Refresh" tooltip="Refresh" onPress={refreshNow} />
           <PopupMenu
             open={menuOpen}
             onDismiss={() => setMenuOpen(false)}
@@ -190,38 +209,32 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
             }
           >
             <Menu.Item title="Open website" onPress={choose(() => follow(config.websiteUrl))} />
-            <Menu.Item title="Sign out" onPress={choose(() => void _signOut())} />
-            <Menu.Item
-              title="Sign out and forget password"
-              onPress={choose(async () => {
-                await api.forgetEverything();
-                if (mounted()) onSignOut();
-              })}
-            />
-            <AlertsMenuItem on={alerts.on} onPress={choose(() => void alerts.toggle())} />
+            <Menu.Item title="Sign out" onPress={choose(signOut)} />
+            <Menu.Item title="Sign out and forget password" onPress={choose(forget)} />
+            <AlertsMenuItem on={alerts.on} onPress={choose(toggleAlerts)} />
           </PopupMenu>
         </Appbar.Header>
       </View>
+    );
+  }, [colors, menuOpen, alerts.on, refreshNow, signOut, forget, toggleAlerts]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      {banner}
       <View role="main" style={styles.body}>
         <FreshnessLine updatedAt={alerts.updatedAt} periodMs={refreshPeriodMs} />
         <View role="tabpanel" id={panelId} aria-labelledby={tabId(tabs[tab].key)} style={styles.body}>
           {overview === null ? (
             body
           ) : (
-            <PullToRefresh refreshing={pulling} onRefresh={() => void pull()}>
+            <PullToRefresh refreshing={pulling} onRefresh={onPull}>
               {body}
             </PullToRefresh>
           )}
         </View>
       </View>
       <View role="navigation" aria-label="Dashboard" onLayout={keepNoticesAbove}>
-        <TabBar
-          tabs={tabs}
-          selected={tab}
-          onSelect={(index) => update({ tab: index })}
-          label="Dashboard tabs"
-          panelId={panelId}
-        />
+        <TabBar tabs={tabs} selected={tab} onSelect={onTab} label="Dashboard tabs" panelId={panelId} />
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,7 +7,13 @@ import { freshness, untilNextMinute } from './freshness';
 import { layoutClass, sideInset } from './layout';
 
 /** The quiet line under the top bar: how old the overview on screen is, a warning once it is stale. */
-export function FreshnessLine({ updatedAt, periodMs }: { updatedAt: number | null; periodMs: number }) {
+export const FreshnessLine = memo(function FreshnessLine({
+  updatedAt,
+  periodMs,
+}: {
+  updatedAt: number | null;
+  periodMs: number;
+}) {
   const { colors } = useAppTheme();
   // In line with the cards below, whose list spans the window.
   const inset = sideInset(layoutClass(useWindowDimensions().width));
@@ -34,7 +40,7 @@ export function FreshnessLine({ updatedAt, periodMs }: { updatedAt: number | nul
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   line: { paddingVertical: 4 },

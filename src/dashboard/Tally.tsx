@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -41,7 +41,7 @@ function tilesOf(overview: Overview): Tile[] {
 }
 
 /** The five summary tiles; the row measures its own width to choose five or three a line. */
-export function Tally({
+export const Tally = memo(function Tally({
   overview,
   compact,
   onPick,
@@ -109,7 +109,7 @@ export function Tally({
       ))}
     </View>
   );
-}
+});
 
 // The tile's green is 3.1:1 on a light card; this darker one of its hue reads at 5.5:1.
 const upNowLight = argb(0xff237032);
