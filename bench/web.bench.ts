@@ -13,7 +13,6 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -23,21 +22,11 @@ import { Secret, TOTP } from 'otpauth';
 
 import { overviewText } from './fixture';
 import { row, stats } from './stats';
+import { freePort } from '../scripts/freePort';
 
 const root = join(__dirname, '..');
 const runs = 5;
 const tmp = join(process.env.TMPDIR ?? '/tmp', `quorvel-bench-${process.pid}`);
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** An export with its own empty Metro cache, so that no other build's settings leak in. */
 function exportBundle(

@@ -3,12 +3,12 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { accessSync, constants, createWriteStream, mkdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 
 import { Secret } from 'otpauth';
 
 import { ensureWebBuild } from './webBuild';
+import { freePort } from './freePort';
 
 const root = join(__dirname, '..');
 // The browser tests sign in dozens of times, and the demo takes each authenticator step once: a wide
@@ -30,17 +30,6 @@ function findChromium(): string | null {
     }
   }
   return null;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 async function waitFor(url: string, ms: number): Promise<void> {
