@@ -169,9 +169,7 @@ function AppsTab({
       ListHeaderComponentStyle={styles.header}
       ListEmptyComponent={noMatch}
       // A few screens around the one shown: a new search result mounts that many cards, not dozens.
-      windowSize={3}
-      initialNumToRender={6}
-      maxToRenderPerBatch={4}
+      windowSize={5}
     />
   );
 }
