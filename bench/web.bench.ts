@@ -1,7 +1,7 @@
 // `npm run bench:web`: the browser rows of the goals, in Debian's Chromium with the CPU slowed 4×
 // through the DevTools protocol, against the demo service; each figure beside its reference from
 // the same run, as min, median and max of several runs.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import {
   cpSync,
@@ -13,7 +13,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -22,35 +22,15 @@ import { Secret, TOTP } from 'otpauth';
 
 import { overviewText } from './fixture';
 import { row, stats } from './stats';
+import { expoExport, exportBundle } from '../scripts/exportBundle';
 import { freePort } from '../scripts/freePort';
 
 const root = join(__dirname, '..');
 const runs = 5;
 const tmp = join(process.env.TMPDIR ?? '/tmp', `quorvel-bench-${process.pid}`);
 
-/** An export with its own empty Metro cache, so that no other build's settings leak in. */
-function exportBundle(
-  platform: 'web' | 'android',
-  outDir: string,
-  env: Record<string, string> = {},
-  cwd = root,
-) {
-  const cache = join(tmp, `metro-${basename(outDir)}`);
-  mkdirSync(cache, { recursive: true });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
-    {
-      cwd,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...env, TMPDIR: cache, CI: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error(`The ${platform} export failed (see above).`);
-}
-
 /** The empty app: a copy of the project whose entry is bench/emptyApp.tsx, built the same way. */
-function exportReference(outDir: string) {
+function exportReference(outDir: string, baseUrl: string) {
   const copy = join(tmp, 'reference');
   rmSync(copy, { recursive: true, force: true });
   mkdirSync(copy, { recursive: true });
@@ -68,7 +48,7 @@ function exportReference(outDir: string) {
   const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as Record<string, unknown>;
   writeFileSync(join(copy, 'package.json'), JSON.stringify({ ...manifest, main: 'bench/emptyApp.tsx' }));
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
-  exportBundle('web', outDir, {}, copy);
+  expoExport('web', baseUrl, outDir, copy);
 }
 
 function bundleFile(dir: string, ext: string): string {
@@ -164,11 +144,11 @@ async function main() {
   const baseUrl = `http://127.0.0.1:${port}`;
   const webRoot = join(root, 'dist', 'bench-web');
   console.log('Building the web console and the Android bundle …');
-  exportBundle('web', webRoot, { EXPO_PUBLIC_QUORVEL_URL: baseUrl });
+  exportBundle('web', baseUrl, webRoot);
   const androidRoot = join(tmp, 'android');
-  exportBundle('android', androidRoot);
+  exportBundle('android', baseUrl, androidRoot);
   const referenceRoot = join(tmp, 'reference-web');
-  exportReference(referenceRoot);
+  exportReference(referenceRoot, baseUrl);
 
   const script = readFileSync(bundleFile(webRoot, '.js'));
   console.log('Bundles');

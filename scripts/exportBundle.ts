@@ -12,14 +12,18 @@ const root = join(__dirname, '..');
 
 export type Platform = 'web' | 'android';
 
-export function exportBundle(platform: Platform, baseUrl: string, outDir: string): void {
+/**
+ * `expo export` of the project at `cwd` from an empty Metro cache of its own, without checking what
+ * it holds: the benchmark's empty app has no address to find.
+ */
+export function expoExport(platform: Platform, baseUrl: string, outDir: string, cwd = root): void {
   const cache = mkdtempSync(join(tmpdir(), 'quorvel-metro-'));
   try {
     const result = spawnSync(
       'npx',
       ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
       {
-        cwd: root,
+        cwd,
         stdio: ['ignore', 'ignore', 'inherit'],
         env: { ...process.env, EXPO_PUBLIC_QUORVEL_URL: baseUrl, QUORVEL_METRO_CACHE: cache, CI: '1' },
       },
@@ -28,6 +32,10 @@ export function exportBundle(platform: Platform, baseUrl: string, outDir: string
   } finally {
     rmSync(cache, { recursive: true, force: true });
   }
+}
+
+export function exportBundle(platform: Platform, baseUrl: string, outDir: string): void {
+  expoExport(platform, baseUrl, outDir);
   const problem = bundleProblem(outDir, baseUrl);
   if (problem !== null) throw new Error(problem);
 }
