@@ -5,6 +5,11 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+// Production bundles drop the exports nothing imports; set here so that every export, the Android
+// release build's included, shakes alike.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING = '1';
+
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [
   new FileStore({
