@@ -1,4 +1,4 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Path, Rect } from './svg';
 
 /** The product mark: a server rack whose middle unit is a Z, drawn in one colour. It always stands
  * beside the product's name, so readers skip it. */

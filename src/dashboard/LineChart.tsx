@@ -1,9 +1,9 @@
 import { memo, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import Svg, { Defs, G, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
 import { useReducedMotion } from '../app/reducedMotion';
+import Svg, { Defs, G, Line, LinearGradient, Path, Stop, Text as SvgText } from '../app/svg';
 import { argb, useAppTheme } from '../app/theme';
 import { readClock } from './clock';
 import { curvePaths, type CurvePaths } from './curve';
