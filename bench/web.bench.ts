@@ -13,7 +13,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -51,7 +51,7 @@ function exportReference(outDir: string, baseUrl: string) {
   expoExport('web', baseUrl, outDir, copy);
 }
 
-function bundleFile(dir: string, ext: string): string {
+function bundleFiles(dir: string, ext: string): string[] {
   const found: string[] = [];
   const walk = (d: string) => {
     for (const name of readdirSync(d)) {
@@ -61,7 +61,7 @@ function bundleFile(dir: string, ext: string): string {
     }
   };
   walk(dir);
-  return found.sort((a, b) => statSync(b).size - statSync(a).size)[0];
+  return found;
 }
 
 async function startDemo(port: number, apps: number, webRoot: string, password: string, secret: string) {
@@ -150,13 +150,18 @@ async function main() {
   const referenceRoot = join(tmp, 'reference-web');
   exportReference(referenceRoot, baseUrl);
 
-  const script = readFileSync(bundleFile(webRoot, '.js'));
+  // The first screen runs the scripts that index.html names; the dashboard's follows on its own.
+  const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
+  const scripts = bundleFiles(webRoot, '.js');
+  const gzipKb = (paths: string[]) =>
+    paths.reduce((sum, path) => sum + gzipSync(readFileSync(path)).length, 0) / 1024;
   console.log('Bundles');
   console.log(
-    `  web bundle, gzip (goal ≤ 200 KB)              ${(gzipSync(script).length / 1024).toFixed(0)} KB`,
+    `  web bundle, gzip, first screen (goal ≤ 200 KB)  ${gzipKb(scripts.filter((path) => html.includes(basename(path)))).toFixed(0)} KB`,
   );
+  console.log(`  web bundle, gzip, every script              ${gzipKb(scripts).toFixed(0)} KB`);
   console.log(
-    `  Android Hermes bundle (goal ≤ 2.2 MB)         ${(statSync(bundleFile(androidRoot, '.hbc')).size / 1e6).toFixed(2)} MB`,
+    `  Android Hermes bundle (goal ≤ 2.2 MB)         ${(statSync(bundleFiles(androidRoot, '.hbc')[0]).size / 1e6).toFixed(2)} MB`,
   );
 
   const password = randomBytes(18).toString('base64url');

@@ -142,6 +142,21 @@ test.describe('sign-in', () => {
     await expect(page.getByLabel('Refresh', { exact: true })).toBeVisible();
   });
 
+  test('a dashboard whose script cannot be fetched says so, and "Try again" fetches it afresh', async ({
+    page,
+  }) => {
+    let refuse = true;
+    await page.route(/\/Dashboard-\w+\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+    await page.goto('/');
+    await page.getByTestId('password').fill(demo.password);
+    await page.getByTestId('code').fill(await freshCode());
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: "Couldn't load the dashboard." })).toBeVisible();
+    refuse = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByLabel('Refresh', { exact: true })).toBeVisible();
+  });
+
   test('a wrong password says so, announced, with focus kept and no axe violation', async ({ page }) => {
     await page.goto('/');
     await page.getByTestId('password').fill('not the password');

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { QuorvelApi } from '../api/QuorvelApi';
-import { Dashboard } from '../dashboard/Dashboard';
+import { Dashboard } from './dashboardScreen';
+import { GateView } from './GateView';
 import { SignIn } from './SignIn';
-import { useAppTheme } from './theme';
 
 type Loading = 'loading' | 'loaded' | 'failed';
 
@@ -16,7 +15,6 @@ const goOnLabel = 'Sign in without it';
 export function Start({ api }: { api: QuorvelApi }) {
   const [loading, setLoading] = useState<Loading>('loading');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { colors } = useAppTheme();
 
   // The store's own error text means nothing to a user and may name internals: one fixed sentence.
   const load = useCallback(
@@ -48,29 +46,13 @@ export function Start({ api }: { api: QuorvelApi }) {
       <SignIn api={api} onSignedIn={redraw} />
     );
   }
+  if (loading === 'loading') return <GateView />;
   return (
-    <View role="main" style={[styles.center, { backgroundColor: colors.background }]}>
-      {loading === 'loading' ? (
-        <ActivityIndicator accessibilityLabel="Loading" />
-      ) : (
-        <>
-          <Text
-            role="alert"
-            accessibilityLiveRegion="assertive"
-            style={{ color: colors.error, textAlign: 'center' }}
-          >
-            {loadFailedMessage}
-          </Text>
-          <Button mode="contained" onPress={retry}>
-            Try again
-          </Button>
-          <Button onPress={goOn}>{goOnLabel}</Button>
-        </>
-      )}
-    </View>
+    <GateView problem={loadFailedMessage}>
+      <Button mode="contained" onPress={retry}>
+        Try again
+      </Button>
+      <Button onPress={goOn}>{goOnLabel}</Button>
+    </GateView>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-});
