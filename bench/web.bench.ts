@@ -37,6 +37,8 @@ function exportReference(outDir: string, baseUrl: string) {
   for (const path of [
     'app.config.ts',
     'babel.config.js',
+    'metro.config.js',
+    'plugins',
     'tsconfig.json',
     'scripts',
     'src',
