@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import type { QuorvelApi } from '../api/QuorvelApi';
-import { Dashboard } from './dashboardScreen';
+import { Dashboard, preloadDashboard } from './dashboardScreen';
 import { GateView } from './GateView';
 import { SignIn } from './SignIn';
 
@@ -38,6 +38,12 @@ export function Start({ api }: { api: QuorvelApi }) {
     api.holdNothing();
     setLoading('loaded');
   };
+
+  const signingIn = loading === 'loaded' && !api.signedIn();
+  // Only once the sign-in screen is up: readying the dashboard earlier would hold up its first paint.
+  useEffect(() => {
+    if (signingIn) preloadDashboard();
+  }, [signingIn]);
 
   if (loading === 'loaded') {
     return api.signedIn() ? (

@@ -1,5 +1,5 @@
-// On the web the dashboard's code is a file of its own, fetched once the first screen is up, so
-// that the sign-in screen evaluates a good part less script before it paints.
+// On the web the dashboard's code is a script of its own, fetched once the sign-in screen is up, so
+// that the first screen evaluates a good part less script before it paints.
 import { useEffect, useState } from 'react';
 import { Button } from 'react-native-paper';
 
@@ -24,9 +24,14 @@ function load(): Promise<DashboardView> {
   return loading;
 }
 
-// After the first frame, so the fetch never holds up the first paint. A failure here is told when
-// the dashboard is wanted, which loads again then.
-requestAnimationFrame(() => setTimeout(() => load().catch(() => undefined)));
+/**
+ * Fetches and readies the dashboard's code while the browser is idle, so that signing in rarely
+ * waits for it. A failure here is told when the dashboard is wanted, which loads it again then.
+ */
+export function preloadDashboard(): void {
+  const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 200));
+  idle(() => void load().catch(() => undefined));
+}
 
 export function Dashboard(props: Parameters<DashboardView>[0]) {
   const [view, setView] = useState(() => loaded);
