@@ -9,11 +9,13 @@ import { darkTheme, lightTheme } from './theme';
 jest.useFakeTimers();
 
 describe('Start', () => {
-  it('shows only a progress indicator while the store is read', async () => {
+  it('shows only a progress indicator while the store is read, after a moment', async () => {
     const { api, store } = testApi({ password: 'pw', token: 't' });
     const read = deferred<string | null>();
     store.read = () => read.promise;
     await render(<Quorvel api={api} />);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(300));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Sign in')).toBeNull();
     expect(screen.queryByText('Apps')).toBeNull();
