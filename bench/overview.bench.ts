@@ -1,8 +1,9 @@
 // `npm run bench`: what one refresh costs on the hot path, as min, median and max over rounds.
 import { Overview } from '../src/api/overview';
 import { curvePaths } from '../src/dashboard/curve';
-import { pathPoints, pathScale, plotArea } from '../src/dashboard/plot';
-import { chartPoints, cpuSeries, ramSeries, windowSamples, windowStart } from '../src/dashboard/series';
+import { pathPoints } from '../src/dashboard/path';
+import { pathScale, plotArea } from '../src/dashboard/plot';
+import { windowSeries, windowStart } from '../src/dashboard/series';
 import { overviewText } from './fixture';
 import { rounds, row, stats } from './stats';
 
@@ -22,13 +23,9 @@ const [parse, parseAndRead, chart] = rounds([
   },
   () => {
     const since = windowStart(now, 24);
-    const window = windowSamples(overview.samples, since);
-    for (const series of [
-      ramSeries(window, overview.totalGb, false),
-      cpuSeries(window, overview.cores, false),
-    ]) {
-      sink += curvePaths(pathPoints(chartPoints(series.points, since, now), plot), plot.bottom * pathScale)
-        .line.length;
+    const { ram, cpu } = windowSeries(overview.samples, since, overview.totalGb, overview.cores, false);
+    for (const series of [ram, cpu]) {
+      sink += curvePaths(pathPoints(series.points, now, plot), plot.bottom * pathScale).line.length;
     }
   },
 ]);

@@ -119,6 +119,12 @@ describe('Overview.fromJson', () => {
     expect(overview.samples.map((s) => s.at.getTime())).toEqual([8.64e15, -8.64e15]);
   });
 
+  it('reads the first four members of a row of any length', () => {
+    const row = [1000, 1, null, 3, ...new Array<number>(1_000_000).fill(7)];
+    const [sample] = Overview.fromJson(withServer({ samples: [row] })).samples;
+    expect([sample.atMs, sample.ramPercent, sample.cpuPercent, sample.ramUsedGb]).toEqual([1000, 1, null, 3]);
+  });
+
   it('keeps a sample time that a reader of its Date changes', () => {
     const [sample] = Overview.fromJson(withServer({ samples: [[1000.9, 1, 2, 3]] })).samples;
     sample.at.setTime(0);

@@ -156,13 +156,18 @@ export class Sample {
     return new Date(this.atMs);
   }
 
-  /** Built only while reading an overview; read by index, with no temporary per sample. */
+  /** Built only while reading an overview. */
   static read(json: unknown): Sample {
     if (!Array.isArray(json) || json.length < 4) throw new ShapeError('a sample is not an array of four');
-    const at: unknown = json[0];
-    const ram: unknown = json[1];
-    const cpu: unknown = json[2];
-    const used: unknown = json[3];
+    // Spread, not indexed: once rows holding null have come past, V8 rewrites each all-number row
+    // into a general one on its first indexed read, which costs more than all the rest of reading.
+    // A longer row is cut to four first, as a call takes only so many arguments.
+    return Sample.of(
+      ...((json.length === 4 ? json : json.slice(0, 4)) as [unknown, unknown, unknown, unknown]),
+    );
+  }
+
+  private static of(at: unknown, ram: unknown, cpu: unknown, used: unknown): Sample {
     if (!isNumber(at) || !isNumber(ram) || !(cpu === null || isNumber(cpu)) || !isNumber(used)) {
       throw new ShapeError('a sample holds something other than numbers');
     }

@@ -8,17 +8,7 @@ import { MaterialIcon } from '../app/icons';
 import { argb, useAppTheme } from '../app/theme';
 import { readClock } from './clock';
 import { LineChart } from './LineChart';
-import {
-  chartSummary,
-  cpuSeries,
-  headline,
-  peak,
-  ramSeries,
-  subtitleWithPeak,
-  windowSamples,
-  windowStart,
-  type Series,
-} from './series';
+import { chartSummary, headline, subtitleWithPeak, windowSeries, windowStart, type Series } from './series';
 import { WindowDropDown, WindowSegments } from './WindowChoosers';
 
 export interface ChartsProps {
@@ -35,17 +25,19 @@ export interface ChartsProps {
  * anything else (a menu, a notice) leaves both cards as they are.
  */
 export function Charts({ overview, hours, wide, compact, onHours }: ChartsProps) {
-  const { since, ram, cpu } = useMemo(() => {
-    const start = windowStart(readClock(), hours);
-    const window = windowSamples(overview.samples, start);
-    return {
-      since: start,
-      ram: ramSeries(window, overview.totalGb, compact),
-      cpu: cpuSeries(window, overview.cores, compact),
-    };
-  }, [overview, hours, compact]);
+  const { ram, cpu } = useMemo(
+    () =>
+      windowSeries(
+        overview.samples,
+        windowStart(readClock(), hours),
+        overview.totalGb,
+        overview.cores,
+        compact,
+      ),
+    [overview, hours, compact],
+  );
   const choose = useStableCallback(onHours);
-  const card = { compact, since, hours, onHours: choose };
+  const card = { compact, hours, onHours: choose };
   const ramCard = <ChartCard {...card} {...cards.ram} series={ram} />;
   const cpuCard = <ChartCard {...card} {...cards.cpu} series={cpu} />;
 
@@ -107,7 +99,6 @@ interface ChartCardProps {
   icon: string;
   color: number;
   series: Series;
-  since: number;
   hours: number;
   onHours(hours: number): void;
 }
@@ -119,18 +110,16 @@ const ChartCard = memo(function ChartCard({
   icon,
   color,
   series,
-  since,
   hours,
   onHours,
 }: ChartCardProps) {
   const { colors } = useAppTheme();
   const tint = argb(color);
-  const top = useMemo(() => peak(series.points), [series]);
+  const { top } = series;
   const title = compact ? chart : fullTitle;
   const lineChart = (
     <LineChart
       points={series.points}
-      since={since}
       hours={hours}
       color={color}
       full={!compact}

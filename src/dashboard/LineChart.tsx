@@ -8,15 +8,16 @@ import { argb, useAppTheme } from '../app/theme';
 import { readClock } from './clock';
 import { curvePaths, type CurvePaths } from './curve';
 import { morph, shouldMorph } from './morph';
-import { leftStrip, pathPoints, pathScale, plotArea, plotX, plotY, type Plot } from './plot';
-import { bottomLabels, chartPoints, leftLabels, type ChartPoint, type SeriesPoint } from './series';
+import { pathPoints } from './path';
+import { leftStrip, pathScale, plotArea, plotX, plotY, type Plot } from './plot';
+import { bottomLabels, leftLabels, type Points, type SeriesPoints } from './series';
 
 const animationMs = 150;
 const gridLines = [25, 50, 75];
+const noPoints: Points = { x: [], y: [] };
 
 export interface LineChartProps {
-  points: readonly SeriesPoint[];
-  since: number;
+  points: SeriesPoints;
   hours: number;
   color: number;
   /** Grid and axis labels; the compact form has neither. */
@@ -30,7 +31,6 @@ export interface LineChartProps {
 /** A fixed 0–100 by 0–100 chart of one smoothed line over its gradient fill; no touch, no zoom. */
 export const LineChart = memo(function LineChart({
   points,
-  since,
   hours,
   color,
   full,
@@ -42,8 +42,8 @@ export const LineChart = memo(function LineChart({
   const [width, setWidth] = useState(0);
   const plot = useMemo(() => plotArea(width, height, full), [width, height, full]);
   const target = useMemo(
-    () => (width > 0 ? pathPoints(chartPoints(points, since, readClock()), plot) : []),
-    [points, since, plot, width],
+    () => (width > 0 ? pathPoints(points, readClock(), plot) : noPoints),
+    [points, plot, width],
   );
   const paths = useMorph(target, plot);
   const gradientId = useId().replace(/:/g, '');
@@ -158,7 +158,7 @@ const Axes = memo(function Axes({ plot, hours, height }: { plot: Plot; hours: nu
  * The paths of the line now shown: the target's at once under reduced motion, for a change of size,
  * or when the morph would cost more than a frame; otherwise 150 ms of linear steps towards it.
  */
-function useMorph(target: ChartPoint[], plot: Plot): CurvePaths {
+function useMorph(target: Points, plot: Plot): CurvePaths {
   const bottom = plot.bottom * pathScale;
   const reduced = useReducedMotion();
   const final = useMemo(() => curvePaths(target, bottom), [target, bottom]);

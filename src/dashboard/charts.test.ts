@@ -1,35 +1,38 @@
 import { Overview } from '../api/overview';
 import { curvePaths } from './curve';
 import { morph, morphPointLimit, shouldMorph } from './morph';
-import { pathPoints, pathScale, plotArea, plotX, plotY } from './plot';
+import { pathPoints } from './path';
+import { pathScale, plotArea, plotX, plotY, type Plot } from './plot';
 import {
   bottomLabels,
-  chartPoints,
   chartSummary,
-  cpuSeries,
   headline,
-  peak,
-  ramSeries,
   subtitleWithPeak,
-  windowSamples,
+  windowSeries,
   windowStart,
-  type ChartPoint,
+  type Points,
 } from './series';
-import { thinPoints } from './thin';
 
 const now = Date.UTC(2026, 11, 19, 12);
 const since = windowStart(now, 1);
 const samplesOf = (rows: unknown[][]) => Overview.fromJson({ apps: [], server: { samples: rows } }).samples;
+const seriesOf = (rows: unknown[][], compact = false) =>
+  windowSeries(samplesOf(rows), since, 7.5, 4, compact);
+const line = (pairs: number[][]): Points => ({ x: pairs.map((p) => p[0]), y: pairs.map((p) => p[1]) });
+const pairs = ({ x, y }: Points) => x.map((v, i) => [v, y[i]]);
+// Chart x and y (0–100 both ways) become tenths of a pixel: x × 10 and 1000 − y × 10.
+const square: Plot = { left: 0, right: 100, top: 0, bottom: 100 };
 
 describe('window', () => {
   it('leaves out a sample exactly at the start and keeps one a millisecond later, in list order', () => {
-    const samples = samplesOf([
+    const { ram } = seriesOf([
       [since + 5000, 3, 1, 1],
       [since, 1, 1, 1],
       [since + 1, 2, 1, 1],
       [since - 60_000, 0, 1, 1],
     ]);
-    expect(windowSamples(samples, since).map((s) => s.ramPercent)).toEqual([3, 2]);
+    expect(ram).toMatchObject({ value: 2, top: 3, points: { length: 2 } });
+    expect(pathPoints(ram.points, now, square).y).toEqual([970, 980]);
   });
 
   it('is one hour, six or a day long', () => {
@@ -38,54 +41,57 @@ describe('window', () => {
 });
 
 describe('series', () => {
-  const window = samplesOf([
+  const rows = [
     [since + 1, 10, 37.5, 3.25],
     [since + 2, 80, null, 3.25],
     [since + 3, 40, null, 3.25],
-  ]);
+  ];
 
   it('takes RAM from the last sample in the list', () => {
-    expect(ramSeries(window, 7.5, true)).toMatchObject({ value: 40, subtitle: '3.3 / 8 GB' });
-    expect(ramSeries(window, 7.5, false).subtitle).toBe('Used 3.3 GB / 8 GB');
+    expect(seriesOf(rows, true).ram).toMatchObject({ value: 40, subtitle: '3.3 / 8 GB' });
+    expect(seriesOf(rows).ram.subtitle).toBe('Used 3.3 GB / 8 GB');
   });
 
-  it('takes CPU from the last sample that has one', () => {
-    expect(cpuSeries(window, 4, true)).toMatchObject({ value: 37.5, subtitle: '1.5 of 4 cores' });
-    expect(cpuSeries(window, 4, false).subtitle).toBe('Used 1.5 of 4 cores');
-    expect(cpuSeries(window, 4, false).points).toHaveLength(1);
+  it('takes CPU from the last sample that has one, and leaves out those without', () => {
+    expect(seriesOf(rows, true).cpu).toMatchObject({ value: 37.5, subtitle: '1.5 of 4 cores', top: 37.5 });
+    expect(seriesOf(rows).cpu.subtitle).toBe('Used 1.5 of 4 cores');
+    expect(seriesOf(rows).cpu.points.length).toBe(1);
+    expect(pathPoints(seriesOf(rows).cpu.points, now, square).y).toEqual([625]);
   });
 
   it('has placeholders for an empty window', () => {
-    expect(ramSeries([], 8, false)).toEqual({ value: null, subtitle: 'Collecting data\u2026', points: [] });
-    expect(cpuSeries([], 4, true)).toEqual({ value: null, subtitle: '4 cores', points: [] });
+    const { ram, cpu } = windowSeries([], since, 8, 4, true);
+    expect(ram).toMatchObject({
+      value: null,
+      subtitle: 'Collecting data\u2026',
+      top: null,
+      points: { length: 0 },
+    });
+    expect(cpu).toMatchObject({ value: null, subtitle: '4 cores', top: null, points: { length: 0 } });
     expect(headline(null)).toBe('\u2013');
   });
 
   it('rounds the headline and adds the peak in the full form', () => {
-    const points = ramSeries(window, 8, false).points;
-    expect(peak(points)).toBe(80);
-    expect(subtitleWithPeak('Used 3.3 GB / 8 GB', peak(points))).toBe('Used 3.3 GB / 8 GB \u00b7 peak 80%');
-    expect(subtitleWithPeak('4 cores', peak([]))).toBe('4 cores');
+    const { top } = seriesOf(rows).ram;
+    expect(top).toBe(80);
+    expect(subtitleWithPeak('Used 3.3 GB / 8 GB', top)).toBe('Used 3.3 GB / 8 GB \u00b7 peak 80%');
+    expect(subtitleWithPeak('4 cores', null)).toBe('4 cores');
     expect(headline(42.5)).toBe('43%');
   });
 
   it('clamps the chart but not the headline or peak', () => {
-    const points = ramSeries(
-      samplesOf([
-        [since + 1, 112, null, 1],
-        [now, -3, null, 1],
-      ]),
-      8,
-      false,
-    ).points;
-    expect(chartPoints(points, since, now).map((p) => p.y)).toEqual([100, 0]);
+    const { ram } = seriesOf([
+      [since + 1, 112, null, 1],
+      [now, -3, null, 1],
+    ]);
+    expect(pathPoints(ram.points, now, square).y).toEqual([0, 1000]);
+    expect(ram).toMatchObject({ value: -3, top: 112 });
     expect(headline(112)).toBe('112%');
-    expect(peak(points)).toBe(112);
   });
 
   it('places the window start at 0 and now at 100', () => {
-    const points = [since + 1_800_000, now].map((at) => ({ at, value: 50 }));
-    expect(chartPoints(points, since, now).map((p) => p.x)).toEqual([50, 100]);
+    const { ram } = seriesOf([since + 1_800_000, now].map((at) => [at, 50, null, 1]));
+    expect(pathPoints(ram.points, now, square).x).toEqual([500, 1000]);
   });
 });
 
@@ -98,7 +104,7 @@ describe('curve', () => {
     ];
     const t1 = { x: (0.15 * (1000 - 0)) / 2, y: (0.15 * (300 - 100)) / 2 };
     const t2 = { x: (0.15 * (1000 - 500)) / 2, y: (0.15 * (300 - 900)) / 2 };
-    const pieces = curvePaths(p, 1000)
+    const pieces = curvePaths(line(p.map(({ x, y }) => [x, y])), 1000)
       .line.split('C')
       .slice(1)
       .map((piece) => piece.split(' ').map(Number));
@@ -109,97 +115,110 @@ describe('curve', () => {
   });
 
   it('draws the line, closes the area at the bottom and finds the top of the fill', () => {
-    const { line, area, top } = curvePaths(
-      [
-        { x: 0, y: 100 },
-        { x: 100, y: 200 },
-      ],
+    const {
+      line: path,
+      area,
+      top,
+    } = curvePaths(
+      line([
+        [0, 100],
+        [100, 200],
+      ]),
       560,
     );
-    expect(line).toBe('M0 100C0 100 93 193 100 200');
-    expect(area).toBe(`${line}L100 560L0 560Z`);
+    expect(path).toBe('M0 100C0 100 93 193 100 200');
+    expect(area).toBe(`${path}L100 560L0 560Z`);
     expect(top).toBe(100);
   });
 });
 
 describe('thinning', () => {
-  // A seeded walk with spikes, so that failures repeat.
-  function walk(n: number, seed = 7): ChartPoint[] {
+  // A seeded walk with spikes over the whole window, so that failures repeat.
+  function walk(n: number, seed = 7): number[][] {
     let state = seed;
     const random = () => ((state = (state * 16807) % 2147483647) - 1) / 2147483646;
     let y = 50;
     return Array.from({ length: n }, (_, i) => {
       y = Math.min(100, Math.max(0, y + (random() - 0.5) * 8 + (random() < 0.01 ? 40 : 0)));
-      return { x: (i / (n - 1)) * 100, y };
+      return [since + 1 + Math.floor((i * (now - since)) / n), y, 0, 1];
     });
   }
+  const chartX = (at: number) => ((at - since) / (now - since)) * 100;
 
   it.each([
     [1440, 120],
     [1440, 364],
     [5000, 57],
   ])('keeps the peak and the extremes of every column: %p points on %p px', (n, columns) => {
-    const points = walk(n);
-    const kept = thinPoints(points, columns);
-    expect(kept.length).toBeLessThanOrEqual(2 * columns + 2);
-    const bucket = (x: number) => Math.min(Math.ceil(columns / 2) - 1, Math.floor((x * columns) / 200));
-    const columnsOf = (list: readonly ChartPoint[]) => {
-      const byColumn = new Map<number, ChartPoint[]>();
-      for (const p of list) byColumn.set(bucket(p.x), [...(byColumn.get(bucket(p.x)) ?? []), p]);
-      return byColumn;
+    const rows = walk(n);
+    const plot = { left: 0, right: columns, top: 0, bottom: 100 };
+    const kept = pathPoints(seriesOf(rows).ram.points, now, plot);
+    expect(kept.x.length).toBeLessThanOrEqual(2 * columns + 2);
+    // Path x is chart x × columns / 10; each sample has its own.
+    const place = new Map(rows.map(([at], i) => [chartX(at) * ((columns / 100) * pathScale), i]));
+    const indices = kept.x.map((x) => place.get(x)!);
+    expect(indices).toEqual([...indices].sort((a, b) => a - b));
+    const pair = (i: number) =>
+      Math.min(Math.ceil(columns / 2) - 1, Math.floor(chartX(rows[i][0]) * (columns / 200)));
+    const byPair = (list: number[]) => {
+      const groups = new Map<number, number[]>();
+      for (const i of list) groups.set(pair(i), [...(groups.get(pair(i)) ?? []), i]);
+      return groups;
     };
-    const thinned = columnsOf(kept);
-    for (const [column, all] of columnsOf(points)) {
-      const shown = thinned.get(column)!.map((p) => p.y);
-      const ys = all.map((p) => p.y);
-      expect([Math.min(...shown), Math.max(...shown)]).toEqual([Math.min(...ys), Math.max(...ys)]);
-      expect(thinned.get(column)![0]).toBe(all[0]);
-      expect(thinned.get(column)!.at(-1)).toBe(all.at(-1));
+    const shown = byPair(indices);
+    for (const [column, all] of byPair(rows.map((_, i) => i))) {
+      const ys = (list: number[]) => list.map((i) => rows[i][1]);
+      const drawn = shown.get(column)!;
+      expect([Math.min(...ys(drawn)), Math.max(...ys(drawn))]).toEqual([
+        Math.min(...ys(all)),
+        Math.max(...ys(all)),
+      ]);
+      expect([drawn[0], drawn.at(-1)]).toEqual([all[0], all.at(-1)]);
     }
-    expect(Math.max(...kept.map((p) => p.y))).toBe(Math.max(...points.map((p) => p.y)));
-    // List order is kept.
-    expect(kept.map((p) => points.indexOf(p))).toEqual(
-      [...kept.map((p) => points.indexOf(p))].sort((a, b) => a - b),
-    );
+    expect(Math.min(...kept.y)).toBe(1000 - Math.max(...rows.map((r) => r[1])) * pathScale);
   });
 
   it('keeps a point the service sent out of time order', () => {
-    const points = walk(2000);
-    points.splice(1000, 0, { x: 3, y: 99 });
-    expect(thinPoints(points, 100)).toContain(points[1000]);
+    const rows = walk(2000);
+    rows.splice(1000, 0, [since + 100_000, 99, 0, 1]);
+    const plot = { left: 0, right: 100, top: 0, bottom: 100 };
+    expect(pairs(pathPoints(seriesOf(rows).ram.points, now, plot))).toContainEqual([
+      chartX(since + 100_000) * 10,
+      10,
+    ]);
   });
 
   it('draws exactly the same line for a window with fewer points than columns', () => {
     const plot = plotArea(400, 140, true);
-    const points = walk(300);
-    const unthinned = points.map(({ x, y }) => ({
-      x: plotX(plot, x) * pathScale,
-      y: plotY(plot, y) * pathScale,
-    }));
-    expect(thinPoints(points, 364)).toBe(points);
-    expect(curvePaths(pathPoints(points, plot), 0)).toEqual(curvePaths(unthinned, 0));
+    const rows = walk(300);
+    const kept = pathPoints(seriesOf(rows).ram.points, now, plot);
+    const unthinned = line(
+      rows.map(([at, y]) => [plotX(plot, chartX(at)) * pathScale, plotY(plot, y) * pathScale]),
+    );
+    expect(kept.x).toHaveLength(300);
+    expect(curvePaths(kept, 0)).toEqual(curvePaths(unthinned, 0));
   });
 });
 
 describe('morph', () => {
-  const from = [
-    { x: 0, y: 0 },
-    { x: 100, y: 100 },
-  ];
-  const to = [
-    { x: 0, y: 50 },
-    { x: 50, y: 50 },
-    { x: 100, y: 50 },
-  ];
+  const from = line([
+    [0, 0],
+    [100, 100],
+  ]);
+  const to = line([
+    [0, 50],
+    [50, 50],
+    [100, 50],
+  ]);
 
   it('starts new points on the old line and ends on the new one', () => {
     const at = morph(from, to);
-    expect(at(0)).toEqual([
-      { x: 0, y: 0 },
-      { x: 50, y: 50 },
-      { x: 100, y: 100 },
+    expect(pairs(at(0))).toEqual([
+      [0, 0],
+      [50, 50],
+      [100, 100],
     ]);
-    expect(at(0.5).map((p) => p.y)).toEqual([25, 50, 75]);
+    expect(at(0.5).y).toEqual([25, 50, 75]);
     expect(at(1)).toBe(to);
   });
 
@@ -207,7 +226,7 @@ describe('morph', () => {
     [false, to, true],
     [true, to, false],
     [false, from, false],
-    [false, Array.from({ length: morphPointLimit + 1 }, (_, i) => ({ x: i, y: 0 })), false],
+    [false, line(Array.from({ length: morphPointLimit + 1 }, (_, i) => [i, 0])), false],
   ])('animates only what is worth it (reduced %p)', (reduced, next, animated) => {
     expect(shouldMorph(from, next, reduced)).toBe(animated);
   });

@@ -1,4 +1,4 @@
-import type { ChartPoint } from './series';
+import type { Points } from './series';
 
 /**
  * Above this many points a frame of the morph (interpolate, build both paths, let the renderer parse
@@ -7,37 +7,38 @@ import type { ChartPoint } from './series';
 export const morphPointLimit = 400;
 
 /** Where each new point starts its animation: the old line's height at the same x. */
-function morphStart(old: readonly ChartPoint[], next: readonly ChartPoint[]): ChartPoint[] {
-  if (old.length === next.length) return [...old];
-  if (old.length === 0) return next.map(({ x }) => ({ x, y: 0 }));
-  const sorted = [...old].sort((a, b) => a.x - b.x);
+function morphStart(old: Points, next: Points): Points {
+  if (old.x.length === next.x.length) return old;
+  if (old.x.length === 0) return { x: next.x, y: next.x.map(() => 0) };
+  const order = old.x.map((_, i) => i).sort((a, b) => old.x[a] - old.x[b]);
+  const xs = order.map((i) => old.x[i]);
+  const ys = order.map((i) => old.y[i]);
+  const end = xs.length - 1;
   let j = 0;
-  return next.map(({ x }) => {
-    if (x <= sorted[0].x) return { x, y: sorted[0].y };
-    const last = sorted[sorted.length - 1];
-    if (x >= last.x) return { x, y: last.y };
+  const y = next.x.map((x) => {
+    if (x <= xs[0]) return ys[0];
+    if (x >= xs[end]) return ys[end];
     // next is mostly in x order, so the scan resumes where it stopped, and restarts if it went back.
-    if (sorted[j].x > x) j = 0;
-    while (sorted[j + 1].x < x) j++;
-    const a = sorted[j];
-    const b = sorted[j + 1];
-    const t = b.x === a.x ? 0 : (x - a.x) / (b.x - a.x);
-    return { x, y: a.y + (b.y - a.y) * t };
+    if (xs[j] > x) j = 0;
+    while (xs[j + 1] < x) j++;
+    const t = xs[j + 1] === xs[j] ? 0 : (x - xs[j]) / (xs[j + 1] - xs[j]);
+    return ys[j] + (ys[j + 1] - ys[j]) * t;
   });
+  return { x: next.x, y };
 }
 
 /**
  * The line part of the way from `from` to `to`, as a function of t from 0 to 1: the start and the
  * distances are worked out once, so that a frame costs one multiply-add per coordinate.
  */
-export function morph(from: readonly ChartPoint[], to: readonly ChartPoint[]): (t: number) => ChartPoint[] {
+export function morph(from: Points, to: Points): (t: number) => Points {
   const start = morphStart(from, to);
-  const dx = to.map((p, i) => p.x - start[i].x);
-  const dy = to.map((p, i) => p.y - start[i].y);
+  const dx = to.x.map((x, i) => x - start.x[i]);
+  const dy = to.y.map((y, i) => y - start.y[i]);
   return (t) =>
-    t >= 1 ? (to as ChartPoint[]) : start.map((p, i) => ({ x: p.x + dx[i] * t, y: p.y + dy[i] * t }));
+    t >= 1 ? to : { x: start.x.map((x, i) => x + dx[i] * t), y: start.y.map((y, i) => y + dy[i] * t) };
 }
 
 /** Whether a change from one line to another is worth animating. */
-export const shouldMorph = (from: readonly ChartPoint[], to: readonly ChartPoint[], reduced: boolean) =>
-  !reduced && from !== to && from.length <= morphPointLimit && to.length <= morphPointLimit;
+export const shouldMorph = (from: Points, to: Points, reduced: boolean) =>
+  !reduced && from !== to && from.x.length <= morphPointLimit && to.x.length <= morphPointLimit;

@@ -1,6 +1,3 @@
-import type { ChartPoint } from './series';
-import { thinPoints } from './thin';
-
 /** Path coordinates are in tenths of a pixel, so that the path text holds whole numbers only. */
 export const pathScale = 10;
 
@@ -30,16 +27,3 @@ export const plotY = (plot: Plot, y: number) => plot.bottom - (y / 100) * (plot.
 
 /** Pixel position of a chart x (0 to 100). */
 export const plotX = (plot: Plot, x: number) => plot.left + (x / 100) * (plot.right - plot.left);
-
-/** Chart points (0–100 both ways) as path points, thinned to at most two per pixel column. */
-export function pathPoints(points: readonly ChartPoint[], plot: Plot): ChartPoint[] {
-  const width = plot.right - plot.left;
-  const xScale = (width / 100) * pathScale;
-  const yScale = ((plot.bottom - plot.top) / 100) * pathScale;
-  const left = plot.left * pathScale;
-  const bottom = plot.bottom * pathScale;
-  return thinPoints(points, Math.max(1, Math.floor(width))).map(({ x, y }) => ({
-    x: left + x * xScale,
-    y: bottom - y * yScale,
-  }));
-}
