@@ -39,6 +39,7 @@ function exportReference(outDir: string, baseUrl: string) {
     'babel.config.js',
     'tsconfig.json',
     'scripts',
+    'plugins',
     'src',
     'bench',
     'assets',
