@@ -122,13 +122,30 @@ async function signIn(page: Page, password: string, totp: TOTP) {
   await page.getByLabel('Refresh').waitFor();
 }
 
+/**
+ * Waits out the drawing of the overview that sign-in brings: until the body is shown and a second
+ * has passed without a long task. Measured from the Refresh button at once, that drawing counted as
+ * the first refresh's.
+ */
+async function settle(page: Page) {
+  await page.getByTestId('dashboard-body').waitFor();
+  for (let seen = -1; ; ) {
+    await page.waitForTimeout(1000);
+    const count = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.length);
+    if (count === seen) return;
+    seen = count;
+  }
+}
+
 /** Main-thread figures of one refresh: the longest task and the busy time after the answer. */
 async function refresh(page: Page): Promise<{ longest: number; busy: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
+  // Found before the count starts: Playwright's search of the page by label runs on its main thread.
+  const button = (await page.getByLabel('Refresh').elementHandle())!;
   await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks = []));
   const answered = page.waitForResponse((response) => response.url().endsWith('/api/overview'));
-  await page.getByLabel('Refresh').click();
+  await button.click();
   await answered;
   const taskTime = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
@@ -257,6 +274,7 @@ async function main() {
       const page = await slowPage(browser, url);
       await signIn(page, password, totp);
       if (tab === 'Metrics') await page.getByRole('tab', { name: 'Metrics' }).click();
+      await settle(page);
       return page;
     };
 
