@@ -2,9 +2,10 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, Menu, Text } from 'react-native-paper';
 
-import type { AppInfo, Overview } from '../api/overview';
+import type { AppInfo } from '../api/overview';
 import type { QuorvelApi } from '../api/QuorvelApi';
 import { QuorvelException } from '../api/QuorvelException';
+import { inSteps } from '../api/steps';
 import { useDialogs } from '../app/dialogs';
 import { follow } from '../app/follow';
 import { useNotices, useNoticesAbove } from '../app/notices';
@@ -21,14 +22,14 @@ import { normaliseQuery } from './apps';
 import { Body } from './Body';
 import { ErrorBox } from './ErrorBox';
 import { FreshnessLine } from './FreshnessLine';
-import { sameOverview } from './sameOverview';
+import { nextShown, type Shown } from './shown';
 import { useAlerts } from './useAlerts';
 import { useStable } from './useStable';
 
 const refreshPeriodMs = 60_000;
 
 interface DashboardState {
-  overview: Overview | null;
+  shown: Shown | null;
   error: string | null;
   filter: string;
   query: string;
@@ -53,7 +54,7 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
   const [menuOpen, setMenuOpen] = useState(false);
   const [pulling, setPulling] = useState(false);
   const { state, update, mounted } = useScreenState<DashboardState>(() => ({
-    overview: null,
+    shown: null,
     error: null,
     filter: 'all',
     query: '',
@@ -71,8 +72,8 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
   const _refresh = async () => {
     try {
       const overview = await api.overview();
-      const shown = state.current.overview;
-      update({ overview: shown !== null && sameOverview(shown, overview) ? shown : overview, error: null });
+      const shown = await inSteps(nextShown(state.current.shown, overview));
+      update({ shown, error: null });
       alerts.arrived(overview);
     } catch (error) {
       if (!(error instanceof QuorvelException)) throw error;
@@ -143,9 +144,9 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
   });
   const toggleAlerts = useStable(() => void alerts.toggle());
 
-  const { overview, error, filter, query, hours, tab, redeploying } = state.current;
+  const { shown, error, filter, query, hours, tab, redeploying } = state.current;
   let body;
-  if (overview === null) {
+  if (shown === null) {
     body = (
       <View style={styles.center}>
         {error === null ? (
@@ -158,7 +159,8 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
   } else {
     body = (
       <Body
-        overview={overview}
+        overview={shown.overview}
+        listed={shown.listed}
         error={error}
         filter={filter}
         query={query}
@@ -224,7 +226,7 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
       <View role="main" style={styles.body}>
         <FreshnessLine updatedAt={alerts.updatedAt} periodMs={refreshPeriodMs} />
         <View role="tabpanel" id={panelId} aria-labelledby={tabId(tabs[tab].key)} style={styles.body}>
-          {overview === null ? (
+          {shown === null ? (
             body
           ) : (
             <PullToRefresh refreshing={pulling} onRefresh={onPull}>

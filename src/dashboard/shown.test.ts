@@ -1,5 +1,5 @@
 import { Overview } from '../api/overview';
-import { sameOverview } from './sameOverview';
+import { nextShown, stepApps, type Shown } from './shown';
 
 const document = () => ({
   apps: [
@@ -25,8 +25,21 @@ const read = (change: (doc: Doc) => void = () => {}) => {
   return Overview.fromJson(JSON.parse(JSON.stringify(doc)));
 };
 
-test('two readings of the same document are the same overview', () => {
-  expect(sameOverview(read(), read())).toBe(true);
+/** The shown overview after a refresh, with how often the comparison stopped on the way. */
+function arrive(shown: Shown | null, overview: Overview) {
+  const work = nextShown(shown, overview);
+  let stops = 0;
+  for (;;) {
+    const step = work.next();
+    if (step.done) return { next: step.value, stops };
+    stops++;
+  }
+}
+const shownOf = (overview: Overview) => arrive(null, overview).next;
+
+test('a reading of the same document keeps what is shown', () => {
+  const shown = shownOf(read());
+  expect(arrive(shown, read()).next).toBe(shown);
 });
 
 test.each<[string, (doc: Doc) => void]>([
@@ -47,7 +60,48 @@ test.each<[string, (doc: Doc) => void]>([
   ['the cores change', (d) => (d.server.cores = 8)],
   ['the total RAM changes', (d) => (d.server.totalGb = 16)],
   ['redeploys are turned off', (d) => (d.redeployEnabled = false)],
-])('%s: not the same', (_, change) => {
-  expect(sameOverview(read(), read(change))).toBe(false);
-  expect(sameOverview(read(change), read())).toBe(false);
+])('%s: the new overview is shown', (_, change) => {
+  for (const [from, to] of [
+    [read(), read(change)],
+    [read(change), read()],
+  ]) {
+    const { next } = arrive(shownOf(from), to);
+    expect(next.overview).toBe(to);
+    expect(next.listed.map((entry) => entry.app)).toEqual(to.apps);
+  }
+});
+
+test('apps that show the same keep their entries; a changed one gets a fresh entry and search text', () => {
+  const shown = shownOf(read());
+  const renamed = arrive(
+    shown,
+    read((d) => (d.apps[1].name = 'Gamma')),
+  ).next;
+  expect(renamed.listed[0]).toBe(shown.listed[0]);
+  expect(renamed.listed[1]).not.toBe(shown.listed[1]);
+  expect(renamed.listed[1]).toMatchObject({ key: '1', text: 'gamma  ' });
+  // Only the server changed: the list itself stays, so the Apps tab draws nothing again.
+  const sampled = arrive(
+    shown,
+    read((d) => d.server.samples.push([121_000, 42, 21, 3.3])),
+  ).next;
+  expect(sampled.listed).toBe(shown.listed);
+});
+
+test('compares a long list in runs, with a stop between runs and none for a short list', () => {
+  const many = (ms: number) =>
+    Overview.fromJson({
+      ...document(),
+      apps: Array.from({ length: 2 * stepApps + 1 }, (_, i) => ({
+        name: `App ${i}`,
+        slug: `a${i}`,
+        status: { up: true, ms },
+      })),
+    });
+  const first = arrive(null, many(1));
+  expect(first.stops).toBe(2);
+  expect(arrive(first.next, many(1)).next).toBe(first.next);
+  const slower = arrive(first.next, many(2)).next;
+  expect(slower.listed.some((entry, i) => entry === first.next.listed[i])).toBe(false);
+  expect(arrive(null, read()).stops).toBe(0);
 });
