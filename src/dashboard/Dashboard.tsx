@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, Menu, Text } from 'react-native-paper';
 
@@ -73,8 +73,13 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
     try {
       const overview = await api.overview();
       const shown = await inSteps(nextShown(state.current.shown, overview));
-      update({ shown, error: null });
-      alerts.arrived(overview);
+      // A transition, which React draws in slices: a refresh that changed many cards must not hold the
+      // screen while they redraw. The freshness line goes with it, or its own drawing would draw the
+      // new overview at once.
+      startTransition(() => {
+        update({ shown, error: null });
+        alerts.arrived(overview);
+      });
     } catch (error) {
       if (!(error instanceof QuorvelException)) throw error;
       if (error.tokenRejected || error.passwordRejected) {
