@@ -135,7 +135,11 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
 
   // Of fixed identity, so that the body and the tab bar are drawn again only for what they show.
   const onFilter = useCallback((key: string) => update({ filter: key }), [update]);
-  const onQuery = useCallback((text: string) => update({ query: normaliseQuery(text) }), [update]);
+  // The field holds its own text, so a keystroke draws the field at once and the narrowed list after.
+  const onQuery = useCallback(
+    (text: string) => startTransition(() => update({ query: normaliseQuery(text) })),
+    [update],
+  );
   const onHours = useCallback((value: number) => update({ hours: value }), [update]);
   const onTab = useCallback((index: number) => update({ tab: index }), [update]);
   const onRedeploy = useStable((app: AppInfo) => void _redeploy(app));
