@@ -312,12 +312,16 @@ async function main() {
         await field.fill('');
         await page.waitForTimeout(1000);
         await page.evaluate(() => {
-          const w = window as unknown as { keystroke: number };
+          const w = window as unknown as { keystroke: number; watch?: PerformanceObserver };
           w.keystroke = 0;
-          // The event timing entry of a keystroke runs from the key to the next paint.
-          new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) w.keystroke = Math.max(w.keystroke, entry.duration);
-          }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+          w.watch?.disconnect();
+          // The event timing entries of the keystroke's interaction run from the key to the next paint.
+          // The pointer events that the narrowed list sends to the resting mouse are no part of it.
+          w.watch = new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as PerformanceEventTiming[])
+              if (entry.interactionId > 0) w.keystroke = Math.max(w.keystroke, entry.duration);
+          });
+          w.watch.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
         });
         await field.press(String(r % 10));
         await page.waitForTimeout(1500);
