@@ -37,6 +37,8 @@ export function* readInPieces(
   size = pieceBytes,
 ): Generator<void, JsonObject | null, void> {
   if (bytes.length <= size) return readAnswer(bytes, contentType);
+  // Begun afresh: the task that took in the last of the bytes had work enough.
+  yield;
   const members = yield* scan(bytes, size);
   if (members === null) return readAnswer(bytes, contentType);
   const charset = charsetOf(contentType);
@@ -75,7 +77,7 @@ export function* readInPieces(
       // As JSON.parse does: a repeated name keeps its place and takes the last value; "__proto__" is a name.
       Object.defineProperty(document, name, { value, writable: true, enumerable: true, configurable: true });
     }
-    // What the caller does with so large a document is best begun afresh too.
+    // And so is what the caller does with so large a document.
     yield;
     return document;
   } catch (error) {
