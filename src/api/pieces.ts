@@ -1,7 +1,7 @@
 import { charsetOf, decode, readAnswer, type Charset, type JsonObject } from './answer';
 
 /** About 10 ms of reading on a slow phone: the overview of a few hundred apps is read in one go. */
-export const pieceBytes = 256 * 1024;
+const pieceBytes = 256 * 1024;
 
 const quote = 0x22;
 const backslash = 0x5c;
@@ -55,15 +55,16 @@ export function* readInPieces(
       let value: unknown;
       if (to - from > size && bytes[from] === openBracket && bytes[to - 1] === closeBracket) {
         const elements: unknown[] = [];
+        const last = to - 1;
         let start = from + 1;
-        for (const cut of [...member.commas, to - 1]) {
-          if (cut - start < size && cut !== to - 1) continue;
+        for (const cut of [...member.commas, last]) {
+          if (cut !== last && cut - start < size) continue;
           const run = parse(bytes, start, cut, charset, true) as unknown[];
           // An empty run between two cuts would be an element the whole text does not have.
           if (run.length === 0) throw new Unreadable();
           for (const element of run) elements.push(element);
           start = cut + 1;
-          if (cut !== to - 1) yield;
+          if (cut !== last) yield;
         }
         value = elements;
       } else {
@@ -77,7 +78,7 @@ export function* readInPieces(
       // As JSON.parse does: a repeated name keeps its place and takes the last value; "__proto__" is a name.
       Object.defineProperty(document, name, { value, writable: true, enumerable: true, configurable: true });
     }
-    // And so is what the caller does with so large a document.
+    // What the caller does with so large a document begins afresh too.
     yield;
     return document;
   } catch (error) {
