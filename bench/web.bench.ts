@@ -41,6 +41,7 @@ function exportReference(outDir: string, baseUrl: string) {
     'plugins',
     'tsconfig.json',
     'scripts',
+    'plugins',
     'src',
     'bench',
     'assets',
@@ -123,13 +124,30 @@ async function signIn(page: Page, password: string, totp: TOTP) {
   await page.getByLabel('Refresh').waitFor();
 }
 
+/**
+ * Waits out the drawing of the overview that sign-in brings: until the body is shown and a second
+ * has passed without a long task. Measured from the Refresh button at once, that drawing counted as
+ * the first refresh's.
+ */
+async function settle(page: Page) {
+  await page.getByTestId('dashboard-body').waitFor();
+  for (let seen = -1; ; ) {
+    await page.waitForTimeout(1000);
+    const count = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.length);
+    if (count === seen) return;
+    seen = count;
+  }
+}
+
 /** Main-thread figures of one refresh: the longest task and the busy time after the answer. */
 async function refresh(page: Page): Promise<{ longest: number; busy: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
+  // Found before the count starts: Playwright's search of the page by label runs on its main thread.
+  const button = (await page.getByLabel('Refresh').elementHandle())!;
   await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks = []));
   const answered = page.waitForResponse((response) => response.url().endsWith('/api/overview'));
-  await page.getByLabel('Refresh').click();
+  await button.click();
   await answered;
   const taskTime = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
@@ -263,6 +281,7 @@ async function main() {
       const page = await slowPage(browser, url);
       await signIn(page, password, totp);
       if (tab === 'Metrics') await page.getByRole('tab', { name: 'Metrics' }).click();
+      await settle(page);
       return page;
     };
 
@@ -300,12 +319,16 @@ async function main() {
         await field.fill('');
         await page.waitForTimeout(1000);
         await page.evaluate(() => {
-          const w = window as unknown as { keystroke: number };
+          const w = window as unknown as { keystroke: number; watch?: PerformanceObserver };
           w.keystroke = 0;
-          // The event timing entry of a keystroke runs from the key to the next paint.
-          new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) w.keystroke = Math.max(w.keystroke, entry.duration);
-          }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+          w.watch?.disconnect();
+          // The event timing entries of the keystroke's interaction run from the key to the next paint.
+          // The pointer events that the narrowed list sends to the resting mouse are no part of it.
+          w.watch = new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as PerformanceEventTiming[])
+              if (entry.interactionId > 0) w.keystroke = Math.max(w.keystroke, entry.duration);
+          });
+          w.watch.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
         });
         await field.press(String(r % 10));
         await page.waitForTimeout(1500);

@@ -1,9 +1,11 @@
-import { readAnswer, type JsonObject } from './answer';
+import type { JsonObject } from './answer';
 import type { HttpAnswer, HttpClient } from './http';
 import { Overview } from './overview';
+import { readInPieces } from './pieces';
 import { connectionMessage, fallbackMessage, passwordMessage, QuorvelException } from './QuorvelException';
 import type { SecureStore } from './secureStore';
 import { basicAuthorization } from './basic';
+import { inSteps } from './steps';
 import { config } from '../config';
 
 /** Where the requests go; the defaults are the build settings, tests point them at their own server. */
@@ -163,7 +165,8 @@ export class QuorvelApi {
     ) {
       throw new QuorvelException(passwordMessage, { passwordRejected: true });
     }
-    const document = readAnswer(answer.body, answer.header('content-type'));
+    // The overview of thousands of apps runs to megabytes: read at once, it would hold the screen.
+    const document = await inSteps(readInPieces(answer.body, answer.header('content-type')));
     if (answer.status >= 200 && answer.status <= 299) return document;
     const error = document?.error;
     if (error !== undefined && error !== null && typeof error !== 'string') {

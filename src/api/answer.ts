@@ -1,6 +1,6 @@
 export type JsonObject = { [key: string]: unknown };
 
-type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
+export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
 // The labels of the three character sets the client knows, as the WHATWG and IANA registries spell them.
 const charsetLabels: Record<string, Charset> = {
@@ -50,7 +50,8 @@ export function charsetOf(contentType: string | null): Charset {
 
 let utf8: TextDecoder | undefined;
 
-function decode(bytes: Uint8Array, charset: Charset): string | null {
+/** The bytes as text in the character set, or null when they are not valid in it. */
+export function decode(bytes: Uint8Array, charset: Charset): string | null {
   if (charset === 'utf-8') {
     // ignoreBOM keeps a byte-order mark in the text, where JSON.parse refuses it, the same on every platform.
     utf8 ??= new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });

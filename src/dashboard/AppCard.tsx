@@ -20,6 +20,7 @@ import {
   platformLabel,
   platforms,
   sameApp,
+  sameFace,
 } from './appCard';
 
 export interface AppCardProps {
@@ -237,72 +238,103 @@ function LinkButton({
   );
 }
 
-function RedeployButton({
-  app,
-  redeploying,
-  onRedeploy,
-  compact,
-}: Pick<AppCardProps, 'app' | 'redeploying' | 'onRedeploy' | 'compact'>) {
-  return (
-    <Button
-      mode={compact ? 'text' : 'outlined'}
-      compact={compact}
-      disabled={redeploying}
-      onPress={() => onRedeploy(app)}
-      accessibilityLabel={`${redeploying ? 'Redeploying\u2026' : 'Redeploy'} ${app.name}`}
-      labelStyle={compact ? styles.smallLabel : undefined}
-      style={styles.fixed}
-      testID="redeploy"
-    >
-      {redeploying ? 'Redeploying\u2026' : 'Redeploy'}
-    </Button>
-  );
-}
+type RedeployProps = Pick<AppCardProps, 'app' | 'redeploying' | 'onRedeploy' | 'compact'>;
+
+const RedeployButton = memo(
+  function RedeployButton({ app, redeploying, onRedeploy, compact }: RedeployProps) {
+    return (
+      <Button
+        mode={compact ? 'text' : 'outlined'}
+        compact={compact}
+        disabled={redeploying}
+        onPress={() => onRedeploy(app)}
+        accessibilityLabel={`${redeploying ? 'Redeploying\u2026' : 'Redeploy'} ${app.name}`}
+        labelStyle={compact ? styles.smallLabel : undefined}
+        style={styles.fixed}
+        testID="redeploy"
+      >
+        {redeploying ? 'Redeploying\u2026' : 'Redeploy'}
+      </Button>
+    );
+  },
+  (a: RedeployProps, b: RedeployProps) =>
+    a.redeploying === b.redeploying &&
+    a.compact === b.compact &&
+    a.onRedeploy === b.onRedeploy &&
+    sameFace(a.app, b.app),
+);
+
+// A health check changes from refresh to refresh, the rest of a card seldom: the parts below are drawn
+// again only when what they show changes, so that a new response time redraws its line and no more.
+const sameFaceOf = (a: { app: AppInfo }, b: { app: AppInfo }) => sameFace(a.app, b.app);
+
+/** The full card less its health line and redeploy button: header, platforms, stack and links. */
+const FullFace = memo(
+  function FullFace({ app, wide }: { app: AppInfo; wide: boolean }) {
+    const header = <Header app={app} compact={false} />;
+    const platformRow = (
+      <View style={styles.platforms}>
+        {platforms.map(({ label, field, icon }) => (
+          <PlatformColumn key={label} label={label} value={app[field]} icon={icon} />
+        ))}
+      </View>
+    );
+    const stack = app.stack.length > 0 && (
+      <View style={styles.wrap}>
+        {app.stack.map((entry, i) => (
+          <Pill key={`${i}:${entry}`} text={entry} strong={i === 0} small={false} />
+        ))}
+      </View>
+    );
+    const links = (app.url !== null || app.download !== null) && (
+      <View style={styles.links}>
+        {app.url !== null && (
+          <LinkButton
+            icon="open_in_new"
+            text={linkLabel(app.url)}
+            label={linkLabel(app.url)}
+            link={app.url}
+          />
+        )}
+        {app.download !== null && (
+          <LinkButton
+            icon="download"
+            text="Download page"
+            label={`Download page for ${app.name}`}
+            link={app.download}
+          />
+        )}
+      </View>
+    );
+    return wide ? (
+      <>
+        <View style={[styles.share, styles.headerShare]}>{header}</View>
+        <View style={styles.share}>{platformRow}</View>
+        {/* The columns keep their places from card to card, filled or not. */}
+        <View style={styles.share}>{stack}</View>
+        <View style={styles.share}>{links}</View>
+      </>
+    ) : (
+      <>
+        {header}
+        {platformRow}
+        {stack}
+        {links}
+      </>
+    );
+  },
+  (a, b) => a.wide === b.wide && sameFace(a.app, b.app),
+);
 
 function FullCard({ app, wide, canRedeploy, redeploying, onRedeploy }: AppCardProps) {
-  const header = <Header app={app} compact={false} />;
-  const platformRow = (
-    <View style={styles.platforms}>
-      {platforms.map(({ label, field, icon }) => (
-        <PlatformColumn key={label} label={label} value={app[field]} icon={icon} />
-      ))}
-    </View>
-  );
-  const stack = app.stack.length > 0 && (
-    <View style={styles.wrap}>
-      {app.stack.map((entry, i) => (
-        <Pill key={`${i}:${entry}`} text={entry} strong={i === 0} small={false} />
-      ))}
-    </View>
-  );
-  const links = (app.url !== null || app.download !== null) && (
-    <View style={styles.links}>
-      {app.url !== null && (
-        <LinkButton icon="open_in_new" text={linkLabel(app.url)} label={linkLabel(app.url)} link={app.url} />
-      )}
-      {app.download !== null && (
-        <LinkButton
-          icon="download"
-          text="Download page"
-          label={`Download page for ${app.name}`}
-          link={app.download}
-        />
-      )}
-    </View>
-  );
   const redeploy = canRedeploy && (
     <RedeployButton app={app} redeploying={redeploying} onRedeploy={onRedeploy} compact={false} />
   );
-
   return (
     <FlatCard testID={`app-${app.slug}`}>
       {wide ? (
         <View style={styles.wideRow}>
-          <View style={[styles.share, styles.headerShare]}>{header}</View>
-          <View style={styles.share}>{platformRow}</View>
-          {/* The columns keep their places from card to card, filled or not. */}
-          <View style={styles.share}>{stack}</View>
-          <View style={styles.share}>{links}</View>
+          <FullFace app={app} wide />
           <View style={styles.endColumn} testID="end-column">
             <HealthLine status={app.status} oneLine={false} />
             {redeploy}
@@ -310,10 +342,7 @@ function FullCard({ app, wide, canRedeploy, redeploying, onRedeploy }: AppCardPr
         </View>
       ) : (
         <View style={styles.column}>
-          {header}
-          {platformRow}
-          {stack}
-          {links}
+          <FullFace app={app} wide={false} />
           <Divider />
           <View style={styles.footer}>
             <HealthLine status={app.status} oneLine={false} />
@@ -326,40 +355,58 @@ function FullCard({ app, wide, canRedeploy, redeploying, onRedeploy }: AppCardPr
   );
 }
 
-function CompactCard({ app, canRedeploy, redeploying, onRedeploy }: AppCardProps) {
+/** The compact card's header and chips. */
+const CompactFace = memo(function CompactFace({ app }: { app: AppInfo }) {
   const chips = compactChips(app);
+  return (
+    <>
+      <Header app={app} compact />
+      {chips.length > 0 && (
+        <View style={styles.wrap}>
+          {chips.map((chip, i) => (
+            <Pill key={`${i}:${chip.text}`} {...chip} small />
+          ))}
+        </View>
+      )}
+    </>
+  );
+}, sameFaceOf);
+
+/** The compact card's buttons for its website and download page. */
+const CompactLinks = memo(function CompactLinks({ app }: { app: AppInfo }) {
+  return (
+    <>
+      {app.url !== null && (
+        <TipIconButton
+          icon="open_in_new"
+          size={20}
+          label={`Open website for ${app.name}`}
+          tooltip="Open website"
+          onPress={() => follow(app.url!)}
+        />
+      )}
+      {app.download !== null && (
+        <TipIconButton
+          icon="download"
+          size={20}
+          label={`Download page for ${app.name}`}
+          tooltip="Download page"
+          onPress={() => follow(app.download!)}
+        />
+      )}
+    </>
+  );
+}, sameFaceOf);
+
+function CompactCard({ app, canRedeploy, redeploying, onRedeploy }: AppCardProps) {
   return (
     <FlatCard testID={`app-${app.slug}`}>
       <View style={styles.compactColumn}>
-        <Header app={app} compact />
-        {chips.length > 0 && (
-          <View style={styles.wrap}>
-            {chips.map((chip, i) => (
-              <Pill key={`${i}:${chip.text}`} {...chip} small />
-            ))}
-          </View>
-        )}
+        <CompactFace app={app} />
         <View style={styles.footer}>
           <HealthLine status={app.status} oneLine />
           <View style={styles.grow} />
-          {app.url !== null && (
-            <TipIconButton
-              icon="open_in_new"
-              size={20}
-              label={`Open website for ${app.name}`}
-              tooltip="Open website"
-              onPress={() => follow(app.url!)}
-            />
-          )}
-          {app.download !== null && (
-            <TipIconButton
-              icon="download"
-              size={20}
-              label={`Download page for ${app.name}`}
-              tooltip="Download page"
-              onPress={() => follow(app.download!)}
-            />
-          )}
+          <CompactLinks app={app} />
           {canRedeploy && (
             <RedeployButton app={app} redeploying={redeploying} onRedeploy={onRedeploy} compact />
           )}

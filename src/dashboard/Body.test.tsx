@@ -59,6 +59,27 @@ describe('Apps tab', () => {
     expect(screen.getByText('Up 5 ms')).toBeOnTheScreen();
   });
 
+  it.each([390, 1000])(
+    'draws only the health line of a card whose health alone changed, %p wide',
+    async (width) => {
+      // Each card's header works out its link menu once per drawing.
+      const headers = jest.spyOn(appCard, '_menu');
+      const { serve, refresh } = await showApps();
+      await layOut(width);
+      await act(async () => {});
+      headers.mockClear();
+      serve(apps.map((app) => (app.slug === 'alpha' ? { ...app, status: { up: false, code: 503 } } : app)));
+      await refresh();
+      expect(screen.getByText('Down (503)')).toBeOnTheScreen();
+      expect(headers).not.toHaveBeenCalled();
+
+      serve(apps.map((app) => (app.slug === 'alpha' ? { ...app, name: 'Alpha 2' } : app)));
+      await refresh();
+      expect(headers.mock.calls.map(([app]) => app.name)).toEqual(['Alpha 2']);
+      expect(screen.getByRole('button', { name: 'Redeploy Alpha 2' })).toBeOnTheScreen();
+    },
+  );
+
   it('keeps two apps of one slug as two cards through every filter and search', async () => {
     const errors = jest.spyOn(console, 'error');
     await showApps();

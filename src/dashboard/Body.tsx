@@ -16,7 +16,7 @@ import { Text } from 'react-native-paper';
 
 import type { AppInfo, Overview } from '../api/overview';
 import { AppCard } from './AppCard';
-import { chipLabel, filterApps, filterKeys, listApps, type Listed } from './apps';
+import { chipLabel, filterApps, filterKeys, type Listed } from './apps';
 import { Charts } from './Charts';
 import { ErrorBox } from './ErrorBox';
 import { FilterChip } from './FilterChip';
@@ -28,6 +28,8 @@ import { useStable } from './useStable';
 
 export interface BodyProps {
   overview: Overview;
+  /** The overview's apps as listed, kept from refresh to refresh for the apps that did not change. */
+  listed: readonly Listed[];
   error: string | null;
   filter: string;
   query: string;
@@ -101,6 +103,7 @@ const Gap = () => <View style={styles.separator} />;
 
 function AppsTab({
   overview,
+  listed,
   filter,
   query,
   redeploying,
@@ -122,7 +125,6 @@ function AppsTab({
   const onQuery = useStable(props.onQuery);
   const onRedeploy = useStable(props.onRedeploy);
 
-  const listed = useMemo(() => listApps(overview.apps), [overview.apps]);
   // The chips and the field answer at once; the list follows when there is time.
   const listFilter = useDeferredValue(filter);
   const listQuery = useDeferredValue(query);

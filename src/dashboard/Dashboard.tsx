@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, Menu, Text } from 'react-native-paper';
 
-import type { AppInfo, Overview } from '../api/overview';
+import type { AppInfo } from '../api/overview';
 import type { QuorvelApi } from '../api/QuorvelApi';
 import { QuorvelException } from '../api/QuorvelException';
+import { inSteps } from '../api/steps';
 import { useDialogs } from '../app/dialogs';
 import { follow } from '../app/follow';
 import { useNotices, useNoticesAbove } from '../app/notices';
@@ -21,14 +22,14 @@ import { normaliseQuery } from './apps';
 import { Body } from './Body';
 import { ErrorBox } from './ErrorBox';
 import { FreshnessLine } from './FreshnessLine';
-import { sameOverview } from './sameOverview';
+import { nextShown, type Shown } from './shown';
 import { useAlerts } from './useAlerts';
 import { useStable } from './useStable';
 
 const refreshPeriodMs = 60_000;
 
 interface DashboardState {
-  overview: Overview | null;
+  shown: Shown | null;
   error: string | null;
   filter: string;
   query: string;
@@ -53,7 +54,7 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
   const [menuOpen, setMenuOpen] = useState(false);
   const [pulling, setPulling] = useState(false);
   const { state, update, mounted } = useScreenState<DashboardState>(() => ({
-    overview: null,
+    shown: null,
     error: null,
     filter: 'all',
     query: '',
@@ -71,9 +72,14 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
   const _refresh = async () => {
     try {
       const overview = await api.overview();
-      const shown = state.current.overview;
-      update({ overview: shown !== null && sameOverview(shown, overview) ? shown : overview, error: null });
-      alerts.arrived(overview);
+      const shown = await inSteps(nextShown(state.current.shown, overview));
+      // A transition, which React draws in slices: a refresh that changed many cards must not hold the
+      // screen while they redraw. The freshness line goes with it, or its own drawing would draw the
+      // new overview at once.
+      startTransition(() => {
+        update({ shown, error: null });
+        alerts.arrived(overview);
+      });
     } catch (error) {
       if (!(error instanceof QuorvelException)) throw error;
       if (error.tokenRejected || error.passwordRejected) {
@@ -129,7 +135,11 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
 
   // Of fixed identity, so that the body and the tab bar are drawn again only for what they show.
   const onFilter = useCallback((key: string) => update({ filter: key }), [update]);
-  const onQuery = useCallback((text: string) => update({ query: normaliseQuery(text) }), [update]);
+  // The field holds its own text, so a keystroke draws the field at once and the narrowed list after.
+  const onQuery = useCallback(
+    (text: string) => startTransition(() => update({ query: normaliseQuery(text) })),
+    [update],
+  );
   const onHours = useCallback((value: number) => update({ hours: value }), [update]);
   const onTab = useCallback((index: number) => update({ tab: index }), [update]);
   const onRedeploy = useStable((app: AppInfo) => void _redeploy(app));
@@ -143,9 +153,9 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
   });
   const toggleAlerts = useStable(() => void alerts.toggle());
 
-  const { overview, error, filter, query, hours, tab, redeploying } = state.current;
+  const { shown, error, filter, query, hours, tab, redeploying } = state.current;
   let body;
-  if (overview === null) {
+  if (shown === null) {
     body = (
       <View style={styles.center}>
         {error === null ? (
@@ -158,7 +168,8 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
   } else {
     body = (
       <Body
-        overview={overview}
+        overview={shown.overview}
+        listed={shown.listed}
         error={error}
         filter={filter}
         query={query}
@@ -224,7 +235,7 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
       <View role="main" style={styles.body}>
         <FreshnessLine updatedAt={alerts.updatedAt} periodMs={refreshPeriodMs} />
         <View role="tabpanel" id={panelId} aria-labelledby={tabId(tabs[tab].key)} style={styles.body}>
-          {overview === null ? (
+          {shown === null ? (
             body
           ) : (
             <PullToRefresh refreshing={pulling} onRefresh={onPull}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -9,11 +9,35 @@ const hint = 'Search apps\u2026';
 
 /**
  * The Apps tab's search box. Its text is held by the tab so that a change of layout keeps it; the clear
- * button exists only while there is something to clear, and the focused field wears a primary ring.
+ * button shows only while there is something to clear, and the focused field wears a primary ring.
  */
 export function SearchField({ text, onText }: { text: string; onText(text: string): void }) {
   const { colors, fonts } = useAppTheme();
   const [focused, setFocused] = useState(false);
+  const empty = text === '';
+  // A keystroke redraws the field and its ring, not the icons beside it.
+  const icon = useMemo(
+    () => (
+      <View aria-hidden style={styles.icon}>
+        <MaterialIcon name="search" size={24} color={colors.onSurfaceVariant} />
+      </View>
+    ),
+    [colors.onSurfaceVariant],
+  );
+  // Hidden rather than gone while there is nothing to clear: mounting it would hold up the first
+  // keystroke's frame.
+  const clear = useMemo(
+    () => (
+      <IconButton
+        icon="close"
+        accessibilityLabel="Clear search"
+        iconColor={colors.onSurfaceVariant}
+        onPress={() => onText('')}
+        style={[styles.clear, empty && styles.hidden]}
+      />
+    ),
+    [empty, colors.onSurfaceVariant, onText],
+  );
   return (
     <View
       style={[
@@ -24,9 +48,7 @@ export function SearchField({ text, onText }: { text: string; onText(text: strin
         },
       ]}
     >
-      <View aria-hidden style={styles.icon}>
-        <MaterialIcon name="search" size={24} color={colors.onSurfaceVariant} />
-      </View>
+      {icon}
       <TextInput
         role="searchbox"
         aria-label={hint}
@@ -41,15 +63,7 @@ export function SearchField({ text, onText }: { text: string; onText(text: strin
         selectionColor={colors.primary}
         style={[styles.input, fonts.bodyLarge, { color: colors.onSurface }, webNoOutline]}
       />
-      {text !== '' && (
-        <IconButton
-          icon="close"
-          accessibilityLabel="Clear search"
-          iconColor={colors.onSurfaceVariant}
-          onPress={() => onText('')}
-          style={styles.clear}
-        />
-      )}
+      {clear}
     </View>
   );
 }
@@ -69,4 +83,5 @@ const styles = StyleSheet.create({
   icon: { marginRight: 12 },
   input: { flex: 1, minWidth: 0, paddingVertical: 12, paddingRight: 16 },
   clear: { margin: 0, marginRight: 4 },
+  hidden: { display: 'none' },
 });

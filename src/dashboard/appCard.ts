@@ -20,8 +20,8 @@ const firstGrapheme = /^(?:\p{Regional_Indicator}{2}|[\s\S](?:[\p{M}\u{1F3FB}-\u
 /** The avatar's letter: the name's first character as a person sees it; none for an empty name. */
 export const avatarLetter = (name: string) => firstGrapheme.exec(name)?.[0] ?? '';
 
-/** Whether two cards of these applications would draw the same: every field the card shows. */
-export function sameApp(a: AppInfo, b: AppInfo): boolean {
+/** Whether two cards of these applications would draw the same but for their health line. */
+export function sameFace(a: AppInfo, b: AppInfo): boolean {
   return (
     a === b ||
     (a.name === b.name &&
@@ -36,7 +36,15 @@ export function sameApp(a: AppInfo, b: AppInfo): boolean {
       a.repo === b.repo &&
       a.redeployable === b.redeployable &&
       a.stack.length === b.stack.length &&
-      a.stack.every((entry, i) => entry === b.stack[i]) &&
+      a.stack.every((entry, i) => entry === b.stack[i]))
+  );
+}
+
+/** Whether two cards of these applications would draw the same: every field the card shows. */
+export function sameApp(a: AppInfo, b: AppInfo): boolean {
+  return (
+    a === b ||
+    (sameFace(a, b) &&
       (a.status === b.status ||
         (a.status !== null &&
           b.status !== null &&

@@ -15,12 +15,11 @@ export interface Listed {
   text: string;
 }
 
-export const listApps = (apps: readonly AppInfo[]): Listed[] =>
-  apps.map((app, i) => ({
-    app,
-    key: String(i),
-    text: `${app.name} ${app.description} ${app.stack.join(' ')}`.toLowerCase(),
-  }));
+export const listedApp = (app: AppInfo, index: number): Listed => ({
+  app,
+  key: String(index),
+  text: `${app.name} ${app.description} ${app.stack.join(' ')}`.toLowerCase(),
+});
 
 /** The listed applications, in the service's order, that pass the platform test and then the search. */
 export function filterApps(listed: readonly Listed[], filter: string, query: string): Listed[] {

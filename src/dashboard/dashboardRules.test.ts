@@ -1,5 +1,5 @@
 import { AppInfo } from '../api/overview';
-import { filterApps, listApps, normaliseQuery, tallyValues } from './apps';
+import { filterApps, listedApp, normaliseQuery, tallyValues } from './apps';
 import { layoutClass, sideInset, tileLayout } from './layout';
 
 const app = (json: object) => AppInfo.fromJson({ name: 'X', slug: 'x', ...json });
@@ -48,7 +48,7 @@ describe('filter and search', () => {
     app({ name: 'Delta', slug: 'd', stack: ['Rust', 'Tauri'], desktop: '', web: 'Site' }),
   ];
   const slugs = (filter: string, typed: string) =>
-    filterApps(listApps(apps), filter, normaliseQuery(typed)).map((l) => l.app.slug);
+    filterApps(apps.map(listedApp), filter, normaliseQuery(typed)).map((l) => l.app.slug);
 
   it.each([
     ['all', '', ['a', 'g', 'd']],
@@ -69,7 +69,9 @@ describe('filter and search', () => {
   });
 
   it('keys two applications of one slug apart, by position', () => {
-    const twins = listApps([app({ slug: 't', web: 'a' }), app({ slug: 't' }), app({ slug: 't', web: 'b' })]);
+    const twins = [app({ slug: 't', web: 'a' }), app({ slug: 't' }), app({ slug: 't', web: 'b' })].map(
+      listedApp,
+    );
     expect(filterApps(twins, 'web', '').map((l) => l.key)).toEqual(['0', '2']);
   });
 
