@@ -41,7 +41,6 @@ function exportReference(outDir: string, baseUrl: string) {
     'plugins',
     'tsconfig.json',
     'scripts',
-    'plugins',
     'src',
     'bench',
     'assets',
