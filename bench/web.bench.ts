@@ -267,10 +267,15 @@ async function main() {
     console.log(row('ours against uPlot (goal ≤ 0.5)', stats(times.map((t) => t.ours / t.uplot)), '×'));
     await page.close();
 
-    const withDemo = async <T>(apps: number, web: string, task: (url: string) => Promise<T>): Promise<T> => {
-      const demo = await startDemo(port, apps, web, password, secret);
+    const withDemo = async <T>(
+      apps: number,
+      web: string,
+      task: (url: string) => Promise<T>,
+      at = port,
+    ): Promise<T> => {
+      const demo = await startDemo(at, apps, web, password, secret);
       try {
-        return await task(baseUrl);
+        return await task(`http://127.0.0.1:${at}`);
       } finally {
         demo.kill('SIGTERM');
         await new Promise((done) => demo.once('exit', done));
@@ -339,30 +344,40 @@ async function main() {
     console.log('Search keystroke, 2,000 apps, 4× slow-down');
     console.log(row('keystroke to next paint (goal ≤ 50; 0: under 16)', stats(keystrokes), 'ms', 0));
 
-    const firstPaints = (web: string) =>
-      withDemo(6, web, async (url) => {
-        const found: number[] = [];
-        for (let r = 0; r < runs; r++) {
-          const cold = await slowPage(browser, url);
-          await cold.goto('/');
-          await cold.getByRole('button', { name: 'Sign in' }).waitFor();
-          found.push(
-            await cold.evaluate(
-              () =>
-                new Promise<number>((done) =>
-                  new PerformanceObserver((list) => {
-                    const paint = list.getEntriesByName('first-contentful-paint')[0];
-                    if (paint) done(paint.startTime);
-                  }).observe({ type: 'paint', buffered: true }),
-                ),
-            ),
-          );
-          await cold.context().close();
-        }
-        return found;
-      });
-    const consolePaints = await firstPaints(webRoot);
-    const referencePaints = await firstPaints(referenceRoot);
+    // The console and the empty app are loaded in turn, each from a demo of its own, so that each
+    // ratio compares two loads of the same moment: this machine's speed drifts within a minute.
+    const firstPaint = async (url: string) => {
+      const cold = await slowPage(browser, url);
+      await cold.goto('/');
+      await cold.getByRole('button', { name: 'Sign in' }).waitFor();
+      const paint = await cold.evaluate(
+        () =>
+          new Promise<number>((done) =>
+            new PerformanceObserver((list) => {
+              const entry = list.getEntriesByName('first-contentful-paint')[0];
+              if (entry) done(entry.startTime);
+            }).observe({ type: 'paint', buffered: true }),
+          ),
+      );
+      await cold.context().close();
+      return paint;
+    };
+    const referencePort = await freePort();
+    const consolePaints: number[] = [];
+    const referencePaints: number[] = [];
+    await withDemo(6, webRoot, (url) =>
+      withDemo(
+        6,
+        referenceRoot,
+        async (referenceUrl) => {
+          for (let r = 0; r < runs; r++) {
+            consolePaints.push(await firstPaint(url));
+            referencePaints.push(await firstPaint(referenceUrl));
+          }
+        },
+        referencePort,
+      ),
+    );
     console.log('First paint of the sign-in text, cold load, 4× slow-down');
     console.log(row('console (goal ≤ 1000)', stats(consolePaints), 'ms', 0));
     console.log(row('empty Expo app with the same providers', stats(referencePaints), 'ms', 0));
