@@ -24,8 +24,8 @@ export function SearchField({ text, onText }: { text: string; onText(text: strin
     ),
     [colors.onSurfaceVariant],
   );
-  // Hidden rather than gone while there is nothing to clear: mounting it would hold up the first
-  // keystroke's frame.
+  // Hidden rather than gone while there is nothing to clear, and hidden by a wrapper of its own: the
+  // first keystroke then redraws that wrapper, not the button.
   const clear = useMemo(
     () => (
       <IconButton
@@ -33,10 +33,10 @@ export function SearchField({ text, onText }: { text: string; onText(text: strin
         accessibilityLabel="Clear search"
         iconColor={colors.onSurfaceVariant}
         onPress={() => onText('')}
-        style={[styles.clear, empty && styles.hidden]}
+        style={styles.clear}
       />
     ),
-    [empty, colors.onSurfaceVariant, onText],
+    [colors.onSurfaceVariant, onText],
   );
   return (
     <View
@@ -63,7 +63,7 @@ export function SearchField({ text, onText }: { text: string; onText(text: strin
         selectionColor={colors.primary}
         style={[styles.input, fonts.bodyLarge, { color: colors.onSurface }, webNoOutline]}
       />
-      {clear}
+      <View style={empty && styles.hidden}>{clear}</View>
     </View>
   );
 }
