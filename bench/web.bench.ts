@@ -27,6 +27,8 @@ import { freePort } from '../scripts/freePort';
 
 const root = join(__dirname, '..');
 const runs = 5;
+// A cold load varies by a third from one to the next here, so the first paints take more pairs.
+const paintRuns = 11;
 const tmp = join(process.env.TMPDIR ?? '/tmp', `quorvel-bench-${process.pid}`);
 
 /** The empty app: a copy of the project whose entry is bench/emptyApp.tsx, built the same way. */
@@ -370,7 +372,7 @@ async function main() {
         6,
         referenceRoot,
         async (referenceUrl) => {
-          for (let r = 0; r < runs; r++) {
+          for (let r = 0; r < paintRuns; r++) {
             consolePaints.push(await firstPaint(url));
             referencePaints.push(await firstPaint(referenceUrl));
           }
