@@ -1,12 +1,36 @@
-import type { ComponentProps } from 'react';
-import { Card } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from './theme';
 
-/** Every card of the program: flat (no elevation), no outer margin, on the lowest surface container. */
-export function FlatCard({ style, ...props }: Omit<ComponentProps<typeof Card>, 'mode' | 'elevation'>) {
-  const { colors } = useAppTheme();
+/**
+ * Every card of the program: flat (no elevation), no outer margin, on the lowest surface container.
+ * Drawn as Paper's contained card is, a rounded sheet around an inner view, with the same test ids,
+ * but from plain views: Paper's card animates an elevation that a flat card never has, and its
+ * animated surface cost every card of a long list time at each mount.
+ */
+export function FlatCard({
+  testID = 'card',
+  style,
+  children,
+}: {
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { colors, roundness } = useAppTheme();
   return (
-    <Card {...props} mode="contained" style={[{ backgroundColor: colors.surfaceContainerLow }, style]} />
+    <View
+      testID={`${testID}-container`}
+      style={[{ backgroundColor: colors.surfaceContainerLow, borderRadius: 3 * roundness }, style]}
+    >
+      <View testID={testID} style={styles.inner}>
+        {children}
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  inner: { flexShrink: 1 },
+});

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ComponentProps, type Ref } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Card, HelperText, Switch, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Switch, Text, TextInput } from 'react-native-paper';
 
 import type { QuorvelApi } from '../api/QuorvelApi';
 import { QuorvelException } from '../api/QuorvelException';
@@ -102,7 +102,7 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
     >
       <View role="main" style={styles.main}>
         <FlatCard style={styles.card}>
-          <Card.Content style={styles.content}>
+          <View style={styles.content}>
             <View style={styles.header}>
               <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
                 <ProductIcon size={32} color={colors.primary} />
@@ -223,7 +223,7 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
             <Text variant="bodySmall" style={[styles.footnote, { color: colors.onSurfaceVariant }]}>
               The code comes from your authenticator app or the email.
             </Text>
-          </Card.Content>
+          </View>
         </FlatCard>
       </View>
     </ScrollView>
@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
   screen: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   main: { width: '100%', alignItems: 'center' },
   card: { width: '100%', maxWidth: 420 },
-  content: { gap: 12, paddingVertical: 20 },
+  content: { gap: 12, paddingHorizontal: 16, paddingVertical: 20 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { fontWeight: 'bold', flexShrink: 1 },
   // On the text itself: Paper gives the field's own style to its container and its label, so the
