@@ -6,8 +6,8 @@ import { useAppTheme } from './theme';
 /**
  * Every card of the program: flat (no elevation), no outer margin, on the lowest surface container.
  * Drawn as Paper's contained card is, a rounded sheet around an inner view, with the same test ids,
- * but from plain views: Paper's card animates an elevation that a flat card never has, and its
- * animated surface cost every card of a long list time at each mount.
+ * but from plain views: Paper's card mounts an animated surface for an elevation a flat card never
+ * has, in every card of a long list.
  */
 export function FlatCard({
   testID = 'card',
