@@ -22,7 +22,7 @@ import { Secret, TOTP } from 'otpauth';
 
 import { overviewText } from './fixture';
 import { row, stats } from './stats';
-import { expoExport, exportBundle } from '../scripts/exportBundle';
+import { expoExport, exportBundle, hintEagerCompile } from '../scripts/exportBundle';
 import { freePort } from '../scripts/freePort';
 
 const root = join(__dirname, '..');
@@ -170,6 +170,9 @@ async function main() {
   exportBundle('android', baseUrl, androidRoot);
   const referenceRoot = join(tmp, 'reference-web');
   exportReference(referenceRoot, baseUrl);
+  const hintedRoot = join(tmp, 'reference-web-hinted');
+  cpSync(referenceRoot, hintedRoot, { recursive: true });
+  hintEagerCompile(hintedRoot);
 
   // The first screen runs the scripts that index.html names; the dashboard's follows on its own.
   const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
@@ -346,8 +349,8 @@ async function main() {
     console.log('Search keystroke, 2,000 apps, 4× slow-down');
     console.log(row('keystroke to next paint (goal ≤ 50; 0: under 16)', stats(keystrokes), 'ms', 0));
 
-    // The console and the empty app are loaded in turn, each from a demo of its own, so that each
-    // ratio compares two loads of the same moment: this machine's speed drifts within a minute.
+    // The console and the empty apps are loaded in turn, each from a demo of its own, so that each
+    // ratio compares loads of the same moment: this machine's speed drifts within a minute.
     const firstPaint = async (url: string) => {
       const cold = await slowPage(browser, url);
       await cold.goto('/');
@@ -364,32 +367,39 @@ async function main() {
       await cold.context().close();
       return paint;
     };
-    const referencePort = await freePort();
+    const [referencePort, hintedPort] = [await freePort(), await freePort()];
     const consolePaints: number[] = [];
     const referencePaints: number[] = [];
+    const hintedPaints: number[] = [];
     await withDemo(6, webRoot, (url) =>
       withDemo(
         6,
         referenceRoot,
-        async (referenceUrl) => {
-          for (let r = 0; r < paintRuns; r++) {
-            consolePaints.push(await firstPaint(url));
-            referencePaints.push(await firstPaint(referenceUrl));
-          }
-        },
+        (referenceUrl) =>
+          withDemo(
+            6,
+            hintedRoot,
+            async (hintedUrl) => {
+              for (let r = 0; r < paintRuns; r++) {
+                consolePaints.push(await firstPaint(url));
+                referencePaints.push(await firstPaint(referenceUrl));
+                hintedPaints.push(await firstPaint(hintedUrl));
+              }
+            },
+            hintedPort,
+          ),
         referencePort,
       ),
     );
+    const against = (references: number[]) => stats(consolePaints.map((p, i) => p / references[i]));
     console.log('First paint of the sign-in text, cold load, 4× slow-down');
     console.log(row('console (goal ≤ 1000)', stats(consolePaints), 'ms', 0));
     console.log(row('empty Expo app with the same providers', stats(referencePaints), 'ms', 0));
-    console.log(
-      row(
-        'console against the empty app (goal ≤ 1.3)',
-        stats(consolePaints.map((p, i) => p / referencePaints[i])),
-        '×',
-      ),
-    );
+    console.log(row('console against the empty app (goal ≤ 1.3)', against(referencePaints), '×'));
+    // The console's scripts carry a compile hint that an Expo export lacks; this pair shows what
+    // is left of the ratio once the empty app has it too.
+    console.log(row('empty app, compiled eagerly as the console is', stats(hintedPaints), 'ms', 0));
+    console.log(row('console against that', against(hintedPaints), '×'));
   } finally {
     await browser.close();
   }

@@ -1,8 +1,8 @@
-// Exports the console for one service address from an empty Metro cache of its own, then checks
-// that the bundle holds that address and no other. The README's build commands, `npm start`, the
-// browser tests and CI all export through this.
+// Exports the console for one service address from an empty Metro cache of its own, marks its web
+// scripts for eager compilation, then checks that the bundle holds that address and no other. The
+// README's build commands, `npm start`, the browser tests and CI all export through this.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -34,8 +34,23 @@ export function expoExport(platform: Platform, baseUrl: string, outDir: string, 
   }
 }
 
+/**
+ * Has Chromium compile every function of the export's scripts while each script streams in, off
+ * the main thread. Left to itself V8 compiles a function on the main thread when it is first
+ * called, and most of what these scripts hold is called while the first screen is drawn.
+ */
+export function hintEagerCompile(outDir: string): void {
+  const scripts = join(outDir, '_expo', 'static', 'js', 'web');
+  for (const name of readdirSync(scripts)) {
+    if (!name.endsWith('.js')) continue;
+    const path = join(scripts, name);
+    writeFileSync(path, `//# allFunctionsCalledOnLoad\n${readFileSync(path, 'utf8')}`);
+  }
+}
+
 export function exportBundle(platform: Platform, baseUrl: string, outDir: string): void {
   expoExport(platform, baseUrl, outDir);
+  if (platform === 'web') hintEagerCompile(outDir);
   const problem = bundleProblem(outDir, baseUrl);
   if (problem !== null) throw new Error(problem);
 }
