@@ -95,9 +95,11 @@ test.describe('sign-in', () => {
         viewport: { width: 390, height: 844 },
       });
       const page = context.pages()[0] ?? (await context.newPage());
-      const exchange = page.waitForResponse((response) => response.url().endsWith('/api/auth/code'));
+      // Read from the header of the request that follows: Chromium does not always keep the body
+      // of the code's answer for the test to read.
+      const overview = page.waitForRequest((request) => request.url().endsWith('/api/overview'));
       await signIn(page, undefined, { keep: false });
-      const { token } = (await (await exchange).json()) as { token: string };
+      const token = (await (await overview).headerValue('x-quorvel-token'))!;
       await page.reload();
       await expect(page.getByTestId('password')).toHaveValue('');
       await expect(page.getByTestId('username')).toHaveValue('dunvil');
