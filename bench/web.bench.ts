@@ -140,23 +140,109 @@ async function settle(page: Page) {
   }
 }
 
+const isOverview = (url: string) => url.endsWith('/api/overview');
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/**
+ * Runs `task` under a trace of the browser and returns the longest task of the page's main thread:
+ * every task, where the page's own long-task counter reports only those of 50 ms and up.
+ */
+async function longestTask(page: Page, task: () => Promise<void>): Promise<number> {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  await task();
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  const thread = (event: TraceEvent) => `${event.pid}:${event.tid}`;
+  const renderers = new Set(
+    traceEvents
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map(thread),
+  );
+  // The trace holds every renderer of the browser: the page's is the one that worked the most.
+  const work = new Map<string, { total: number; longest: number }>();
+  for (const event of traceEvents) {
+    if (event.name !== 'RunTask' || event.ph !== 'X' || !renderers.has(thread(event))) continue;
+    const ms = (event.dur ?? 0) / 1000;
+    const seen = work.get(thread(event)) ?? { total: 0, longest: 0 };
+    work.set(thread(event), { total: seen.total + ms, longest: Math.max(seen.longest, ms) });
+  }
+  if (work.size === 0) throw new Error("The trace holds none of the page's tasks.");
+  return [...work.values()].reduce((busiest, t) => (t.total > busiest.total ? t : busiest)).longest;
+}
+
 /** Main-thread figures of one refresh: the longest task and the busy time after the answer. */
 async function refresh(page: Page): Promise<{ longest: number; busy: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   // Found before the count starts: Playwright's search of the page by label runs on its main thread.
   const button = (await page.getByLabel('Refresh').elementHandle())!;
-  await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks = []));
-  const answered = page.waitForResponse((response) => response.url().endsWith('/api/overview'));
-  await button.click();
-  await answered;
-  const taskTime = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
-  const before = await taskTime();
-  await page.waitForTimeout(1500);
-  const busy = ((await taskTime()) - before) * 1000;
-  const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-  return { longest: Math.max(0, ...tasks), busy };
+  let busy = 0;
+  const longest = await longestTask(page, async () => {
+    const answered = page.waitForResponse((response) => isOverview(response.url()));
+    await button.click();
+    await answered;
+    const taskTime = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
+    const before = await taskTime();
+    await page.waitForTimeout(1500);
+    busy = ((await taskTime()) - before) * 1000;
+  });
+  return { longest, busy };
+}
+
+/**
+ * The longest main-thread task of each of the dashboard's own refreshes, once a minute, with every
+ * overview after the first served as a copy of it: refreshes that bring nothing new.
+ */
+async function unchangedRefreshes(page: Page, password: string, totp: TOTP): Promise<number[]> {
+  let first: { status: number; headers: Record<string, string>; body: Buffer } | null = null;
+  await page.route(
+    (url) => isOverview(url.pathname),
+    async (route) => {
+      if (first === null) {
+        const answer = await route.fetch();
+        // The body comes decoded: it goes on without the encoding and length it was sent with.
+        const { 'content-encoding': _, 'content-length': __, ...headers } = answer.headers();
+        first = { status: answer.status(), headers, body: await answer.body() };
+      }
+      await route.fulfill(first);
+    },
+  );
+  const answers: number[] = [];
+  page.on('response', (response) => {
+    if (isOverview(response.url())) answers.push(Date.now());
+  });
+  await signIn(page, password, totp);
+  await settle(page);
+  const found: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    const seen = answers.length;
+    // The trace starts a few seconds before the minute is up, and ends a moment after the answer.
+    await page.waitForTimeout(Math.max(0, answers[seen - 1] + 55_000 - Date.now()));
+    found.push(
+      await longestTask(page, async () => {
+        const deadline = Date.now() + 30_000;
+        while (answers.length === seen) {
+          if (Date.now() > deadline) throw new Error('The dashboard did not refresh within its minute.');
+          await page.waitForTimeout(100);
+        }
+        await page.waitForTimeout(1500);
+      }),
+    );
+  }
+  return found;
 }
 
 async function main() {
@@ -319,6 +405,15 @@ async function main() {
         ),
       );
     }
+
+    const unchanged = await withDemo(30, webRoot, async (url) => {
+      const page = await slowPage(browser, url);
+      const found = await unchangedRefreshes(page, password, totp);
+      await page.context().close();
+      return found;
+    });
+    console.log("Apps tab, 30 apps, the minute's refresh with an overview equal to the last, 4× slow-down");
+    console.log(row('longest main-thread task (goal ≤ 16)', stats(unchanged), 'ms', 0));
 
     const keystrokes = await withDemo(2000, webRoot, async (url) => {
       const page = await signedIn(url, 'Apps');
