@@ -191,7 +191,9 @@ async function refresh(page: Page): Promise<{ longest: number; busy: number }> {
   let busy = 0;
   const longest = await longestTask(page, async () => {
     const answered = page.waitForResponse((response) => isOverview(response.url()));
-    await button.click();
+    // Held for a tenth of a second, as a finger or a mouse button is: a click pressed and released
+    // at once delivers all its events in one task, which no user's click does.
+    await button.click({ delay: 100 });
     await answered;
     const taskTime = async () =>
       (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
