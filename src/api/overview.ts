@@ -188,6 +188,19 @@ export class Overview {
     readonly redeployEnabled: boolean,
   ) {}
 
+  /** These apps with this overview's server: what the server's figures drew stays as it is. */
+  withApps(apps: readonly AppInfo[]): Overview {
+    return new Overview(
+      apps,
+      this.disk,
+      this.info,
+      this.cores,
+      this.totalGb,
+      this.samples,
+      this.redeployEnabled,
+    );
+  }
+
   static fromJson(json: JsonObject): Overview {
     const appsJson = json.apps;
     if (!Array.isArray(appsJson)) throw new ShapeError('"apps" is not an array');

@@ -25,16 +25,11 @@ export interface ChartsProps {
  * anything else (a menu, a notice) leaves both cards as they are.
  */
 export function Charts({ overview, hours, wide, compact, onHours }: ChartsProps) {
+  // An overview that changed only in its apps keeps the samples of the last.
+  const { samples, totalGb, cores } = overview;
   const { ram, cpu } = useMemo(
-    () =>
-      windowSeries(
-        overview.samples,
-        windowStart(readClock(), hours),
-        overview.totalGb,
-        overview.cores,
-        compact,
-      ),
-    [overview, hours, compact],
+    () => windowSeries(samples, windowStart(readClock(), hours), totalGb, cores, compact),
+    [samples, totalGb, cores, hours, compact],
   );
   const choose = useStableCallback(onHours);
   const card = { compact, hours, onHours: choose };

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,6 +7,7 @@ import { FlatCard } from '../app/FlatCard';
 import { MaterialIcon } from '../app/icons';
 import { argb, useAppTheme, withOpacity } from '../app/theme';
 import { facts, storageFigures } from './server';
+import { sameMap } from './shown';
 
 const orange = argb(0xfff76707);
 // On a light card the storage orange is 2.8:1 and 1.8:1 against its track: its darker shade holds 3:1 to both.
@@ -21,97 +23,111 @@ export function ServerCard({
   wide: boolean;
   compact: boolean;
 }) {
-  const { colors, dark } = useAppTheme();
-  const storage = storageFigures(overview.disk);
-  const rows = facts(overview.info);
-  const size = compact ? small : regular;
-
-  const storageCard = (
-    <FlatCard testID="storage-card">
-      <View style={[{ padding: size.padding, gap: size.gap }]}>
-        <View style={styles.headerRow}>
-          <Badge icon="storage" color={orange} background={argb(0xfff76707, 0.12)} size={size.badge} />
-          <Text variant={size.title} style={styles.grow}>
-            Server storage
-          </Text>
-          <Text variant={size.figure} style={styles.bold}>
-            {storage.percent}
-          </Text>
-        </View>
-        {/* The outline gives the track its 3:1 edge against the card; the value is said in words. */}
-        <View
-          accessible
-          role="progressbar"
-          aria-label="Server storage"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(storage.filled * 100)}
-          aria-valuetext={storage.spoken}
-          testID="storage-bar"
-          style={[
-            styles.track,
-            { backgroundColor: colors.outlineVariant, borderColor: colors.outline, height: size.bar },
-          ]}
-        >
-          <View
-            testID="storage-fill"
-            style={[
-              styles.fill,
-              {
-                width: `${storage.filled * 100}%`,
-                backgroundColor: storage.critical ? colors.error : dark ? orange : orangeOnLight,
-              },
-            ]}
-          />
-        </View>
-        <Text variant={size.body} style={{ color: colors.onSurfaceVariant }}>
-          {storage.detail}
-        </Text>
-      </View>
-    </FlatCard>
-  );
-
-  const serverCard = (
-    <FlatCard testID="server-card">
-      <View style={[{ padding: size.padding, gap: size.gap }]}>
-        <View style={styles.headerRow}>
-          <Badge
-            icon="dns"
-            color={colors.primary}
-            background={withOpacity(colors.primary, 0.12)}
-            size={size.badge}
-          />
-          <Text variant={size.title}>Server</Text>
-        </View>
-        {rows.map(({ label, value }) => (
-          <View key={label} style={styles.fact}>
-            <Text
-              variant={size.body}
-              style={[styles.factLabel, { color: colors.onSurfaceVariant, width: size.labelWidth }]}
-            >
-              {label}
-            </Text>
-            <Text variant={size.body} selectable style={styles.factValue}>
-              {value}
-            </Text>
-          </View>
-        ))}
-      </View>
-    </FlatCard>
-  );
-
+  const storageCard = <StorageCard disk={overview.disk} compact={compact} />;
+  const factsCard = <FactsCard info={overview.info} compact={compact} />;
   return wide ? (
     <View style={styles.row}>
       <View style={styles.grow}>{storageCard}</View>
-      <View style={styles.grow}>{serverCard}</View>
+      <View style={styles.grow}>{factsCard}</View>
     </View>
   ) : (
     <View style={styles.column}>
       {storageCard}
-      {serverCard}
+      {factsCard}
     </View>
   );
 }
+
+// Every overview brings new maps: each card is drawn again only when its own figures or facts differ,
+// not for each minute's new sample.
+const StorageCard = memo(
+  function StorageCard({ disk, compact }: { disk: Overview['disk']; compact: boolean }) {
+    const { colors, dark } = useAppTheme();
+    const storage = storageFigures(disk);
+    const size = compact ? small : regular;
+    return (
+      <FlatCard testID="storage-card">
+        <View style={[{ padding: size.padding, gap: size.gap }]}>
+          <View style={styles.headerRow}>
+            <Badge icon="storage" color={orange} background={argb(0xfff76707, 0.12)} size={size.badge} />
+            <Text variant={size.title} style={styles.grow}>
+              Server storage
+            </Text>
+            <Text variant={size.figure} style={styles.bold}>
+              {storage.percent}
+            </Text>
+          </View>
+          {/* The outline gives the track its 3:1 edge against the card; the value is said in words. */}
+          <View
+            accessible
+            role="progressbar"
+            aria-label="Server storage"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(storage.filled * 100)}
+            aria-valuetext={storage.spoken}
+            testID="storage-bar"
+            style={[
+              styles.track,
+              { backgroundColor: colors.outlineVariant, borderColor: colors.outline, height: size.bar },
+            ]}
+          >
+            <View
+              testID="storage-fill"
+              style={[
+                styles.fill,
+                {
+                  width: `${storage.filled * 100}%`,
+                  backgroundColor: storage.critical ? colors.error : dark ? orange : orangeOnLight,
+                },
+              ]}
+            />
+          </View>
+          <Text variant={size.body} style={{ color: colors.onSurfaceVariant }}>
+            {storage.detail}
+          </Text>
+        </View>
+      </FlatCard>
+    );
+  },
+  (a, b) => a.compact === b.compact && sameMap(a.disk, b.disk),
+);
+
+const FactsCard = memo(
+  function FactsCard({ info, compact }: { info: Overview['info']; compact: boolean }) {
+    const { colors } = useAppTheme();
+    const size = compact ? small : regular;
+    return (
+      <FlatCard testID="server-card">
+        <View style={[{ padding: size.padding, gap: size.gap }]}>
+          <View style={styles.headerRow}>
+            <Badge
+              icon="dns"
+              color={colors.primary}
+              background={withOpacity(colors.primary, 0.12)}
+              size={size.badge}
+            />
+            <Text variant={size.title}>Server</Text>
+          </View>
+          {facts(info).map(({ label, value }) => (
+            <View key={label} style={styles.fact}>
+              <Text
+                variant={size.body}
+                style={[styles.factLabel, { color: colors.onSurfaceVariant, width: size.labelWidth }]}
+              >
+                {label}
+              </Text>
+              <Text variant={size.body} selectable style={styles.factValue}>
+                {value}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </FlatCard>
+    );
+  },
+  (a, b) => a.compact === b.compact && sameMap(a.info, b.info),
+);
 
 function Badge({
   icon,

@@ -4,9 +4,11 @@ import { Quorvel } from '../app/Quorvel';
 import { answer } from '../testing/fakeClient';
 import { overviewDocument, testApi } from '../testing/fixtures';
 
-// Each mock draws the real component and counts its drawings, by app slug for the cards.
+// Each mock draws the real component and counts its drawings, by app slug for the cards and by test id
+// for the server's two.
 const mockCardDrawings = jest.fn<void, [string]>();
 const mockChartDrawings = jest.fn();
+const mockServerDrawings = jest.fn<void, [string]>();
 jest.mock('./AppCard', () => {
   const { memo } = jest.requireActual<typeof import('react')>('react');
   const real = jest.requireActual<typeof import('./AppCard')>('./AppCard').AppCard as unknown as {
@@ -33,11 +35,21 @@ jest.mock('./LineChart', () => {
   };
 });
 
+jest.mock('../app/FlatCard', () => {
+  const { FlatCard } = jest.requireActual<typeof import('../app/FlatCard')>('../app/FlatCard');
+  return {
+    FlatCard: (props: Parameters<typeof FlatCard>[0]) => {
+      if (props.testID === 'storage-card' || props.testID === 'server-card') mockServerDrawings(props.testID);
+      return FlatCard(props);
+    },
+  };
+});
+
 jest.useFakeTimers();
 
 const minute = 60_000;
 const samples = [10, 5, 1].map((age) => [Date.now() - age * minute, 40 + age, 10 + age, 3]);
-const document = (alphaMs: number) => ({
+const document = ({ alphaMs, server }: { alphaMs: number; server: object }) => ({
   ...overviewDocument([
     { name: 'Alpha', slug: 'alpha', url: 'https://alpha.test', status: { up: true, ms: alphaMs } },
     { name: 'Beta', slug: 'beta', url: 'https://beta.test', status: { up: true, ms: 120 } },
@@ -46,43 +58,47 @@ const document = (alphaMs: number) => ({
     cores: 4,
     totalGb: 8,
     samples,
+    disk: { usedGb: 20, totalGb: 100 },
+    info: { hostname: 'quorvel-1' },
+    ...server,
   },
 });
 
 async function dashboard() {
-  let alphaMs = 80;
+  const answers = { alphaMs: 80, server: {} };
   const setup = testApi({ username: 'dunvil', password: 'pw', token: 't' });
-  setup.client.respond = () => answer(200, document(alphaMs));
+  setup.client.respond = () => answer(200, document(answers));
   await render(<Quorvel api={setup.api} />);
   await act(async () => {});
   const refresh = async () => {
     await fireEvent.press(screen.getByLabelText('Refresh'));
     await act(async () => {});
   };
-  return { refresh, alphaAnswers: (ms: number) => (alphaMs = ms) };
+  return { refresh, answers };
 }
 
 beforeEach(() => {
   mockCardDrawings.mockClear();
   mockChartDrawings.mockClear();
+  mockServerDrawings.mockClear();
 });
 
 it('a refresh that brings the same overview draws no card, a changed app draws only its own', async () => {
-  const { refresh, alphaAnswers } = await dashboard();
+  const { refresh, answers } = await dashboard();
   expect(mockCardDrawings).toHaveBeenCalledWith('beta');
   mockCardDrawings.mockClear();
 
   await refresh();
   expect(mockCardDrawings).not.toHaveBeenCalled();
 
-  alphaAnswers(95);
+  answers.alphaMs = 95;
   await refresh();
   expect(mockCardDrawings.mock.calls).toEqual([['alpha']]);
   expect(await screen.findByText(/95 ms/)).toBeTruthy();
 });
 
-it('opening the menu or a refresh with the same overview draws no chart', async () => {
-  const { refresh } = await dashboard();
+it('opening the menu, or a refresh that changed nothing or only an app, draws no chart', async () => {
+  const { refresh, answers } = await dashboard();
   await fireEvent.press(screen.getByRole('tab', { name: 'Metrics' }));
   await act(async () => {});
   expect(mockChartDrawings).toHaveBeenCalled();
@@ -94,4 +110,25 @@ it('opening the menu or a refresh with the same overview draws no chart', async 
   expect(mockChartDrawings).not.toHaveBeenCalled();
   await refresh();
   expect(mockChartDrawings).not.toHaveBeenCalled();
+  answers.alphaMs = 95;
+  await refresh();
+  expect(mockChartDrawings).not.toHaveBeenCalled();
+});
+
+it("a new minute's sample draws both charts again, but neither server card until its own figures change", async () => {
+  const { refresh, answers } = await dashboard();
+  await fireEvent.press(screen.getByRole('tab', { name: 'Metrics' }));
+  await act(async () => {});
+  expect(mockServerDrawings).toHaveBeenCalledWith('server-card');
+  mockChartDrawings.mockClear();
+  mockServerDrawings.mockClear();
+
+  answers.server = { samples: [...samples, [Date.now(), 50, 20, 3]] };
+  await refresh();
+  expect(mockChartDrawings).toHaveBeenCalledTimes(2);
+  expect(mockServerDrawings).not.toHaveBeenCalled();
+
+  answers.server = { samples, disk: { usedGb: 21, totalGb: 100 } };
+  await refresh();
+  expect(mockServerDrawings.mock.calls).toEqual([['storage-card']]);
 });

@@ -66,7 +66,7 @@ test.each<[string, (doc: Doc) => void]>([
     [read(change), read()],
   ]) {
     const { next } = arrive(shownOf(from), to);
-    expect(next.overview).toBe(to);
+    expect(next.overview).toEqual(to);
     expect(next.listed.map((entry) => entry.app)).toEqual(to.apps);
   }
 });
@@ -80,6 +80,9 @@ test('apps that show the same keep their entries; a changed one gets a fresh ent
   expect(renamed.listed[0]).toBe(shown.listed[0]);
   expect(renamed.listed[1]).not.toBe(shown.listed[1]);
   expect(renamed.listed[1]).toMatchObject({ key: '1', text: 'gamma  ' });
+  // Only an app changed: the server's samples and figures stay, so the charts draw nothing again.
+  for (const part of ['samples', 'disk', 'info'] as const)
+    expect(renamed.overview[part]).toBe(shown.overview[part]);
   // Only the server changed: the list itself stays, so the Apps tab draws nothing again.
   const sampled = arrive(
     shown,

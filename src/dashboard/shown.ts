@@ -17,7 +17,8 @@ const sameSample = (a: Sample, b: Sample) =>
   a.cpuPercent === b.cpuPercent &&
   a.ramUsedGb === b.ramUsedGb;
 
-function sameMap<V>(a: ReadonlyMap<string, V> | null, b: ReadonlyMap<string, V> | null): boolean {
+/** Whether two maps hold the same entries in the same order. */
+export function sameMap<V>(a: ReadonlyMap<string, V> | null, b: ReadonlyMap<string, V> | null): boolean {
   if (a === null || b === null) return a === b;
   if (a.size !== b.size) return false;
   const left = [...a];
@@ -39,7 +40,8 @@ const sameServer = (a: Overview, b: Overview) =>
  * What a refresh puts on screen, compared app by app with what is shown and yielding between runs of
  * `stepApps`. An overview that shows the same as the one on screen keeps it, so that nothing drawn
  * from it is drawn again. Otherwise each app that shows the same at its place keeps its listed entry,
- * and with it its card, and the list itself is kept when every app is.
+ * and with it its card, and the list itself is kept when every app is; a server that shows the same
+ * keeps its samples and figures, and with them the charts.
  */
 export function* nextShown(shown: Shown | null, overview: Overview): Generator<void, Shown, void> {
   const before = shown?.listed ?? [];
@@ -54,6 +56,9 @@ export function* nextShown(shown: Shown | null, overview: Overview): Generator<v
       kept++;
     } else listed[i] = listedApp(apps[i], i);
   }
-  if (shown === null || kept !== before.length || kept !== apps.length) return { overview, listed };
-  return sameServer(shown.overview, overview) ? shown : { overview, listed: shown.listed };
+  if (shown === null) return { overview, listed };
+  const server = sameServer(shown.overview, overview);
+  if (kept !== before.length || kept !== apps.length)
+    return { overview: server ? shown.overview.withApps(apps) : overview, listed };
+  return server ? shown : { overview, listed: shown.listed };
 }
