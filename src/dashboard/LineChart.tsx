@@ -45,8 +45,6 @@ export const LineChart = memo(function LineChart({
     () => (width > 0 ? pathPoints(points, readClock(), plot) : noPoints),
     [points, plot, width],
   );
-  const paths = useMorph(target, plot);
-  const gradientId = useId().replace(/:/g, '');
 
   if (points.length < 2) {
     return (
@@ -57,7 +55,6 @@ export const LineChart = memo(function LineChart({
       </View>
     );
   }
-  const tint = argb(color);
   return (
     <View
       style={{ height }}
@@ -75,34 +72,50 @@ export const LineChart = memo(function LineChart({
           testID="line-chart-drawing"
         >
           <Svg width="100%" height="100%" pointerEvents="none">
-            <Defs>
-              <LinearGradient
-                id={gradientId}
-                x1="0"
-                y1={paths.top}
-                x2="0"
-                y2={plot.bottom * pathScale}
-                gradientUnits="userSpaceOnUse"
-              >
-                <Stop offset="0" stopColor={tint} stopOpacity={0.3} />
-                <Stop offset="1" stopColor={tint} stopOpacity={0.02} />
-              </LinearGradient>
-            </Defs>
             {full && <Axes plot={plot} hours={hours} height={height} />}
-            <G scale={1 / pathScale}>
-              <Path d={paths.area} fill={`url(#${gradientId})`} />
-              <Path
-                d={paths.line}
-                fill="none"
-                stroke={tint}
-                strokeWidth={2 * pathScale}
-                testID="chart-line"
-              />
-            </G>
+            <MorphingLine target={target} plot={plot} tint={argb(color)} />
           </Svg>
         </View>
       )}
     </View>
+  );
+});
+
+/**
+ * The line and the fill below it, the only part of the chart that a morph draws again on each of its
+ * frames: the views around it and the axes stay as they are.
+ */
+const MorphingLine = memo(function MorphingLine({
+  target,
+  plot,
+  tint,
+}: {
+  target: Points;
+  plot: Plot;
+  tint: string;
+}) {
+  const paths = useMorph(target, plot);
+  const gradientId = useId().replace(/:/g, '');
+  return (
+    <>
+      <Defs>
+        <LinearGradient
+          id={gradientId}
+          x1="0"
+          y1={paths.top}
+          x2="0"
+          y2={plot.bottom * pathScale}
+          gradientUnits="userSpaceOnUse"
+        >
+          <Stop offset="0" stopColor={tint} stopOpacity={0.3} />
+          <Stop offset="1" stopColor={tint} stopOpacity={0.02} />
+        </LinearGradient>
+      </Defs>
+      <G scale={1 / pathScale}>
+        <Path d={paths.area} fill={`url(#${gradientId})`} />
+        <Path d={paths.line} fill="none" stroke={tint} strokeWidth={2 * pathScale} testID="chart-line" />
+      </G>
+    </>
   );
 });
 
