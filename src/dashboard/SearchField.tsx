@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { MaterialIcon } from '../app/icons';
@@ -63,13 +63,21 @@ export function SearchField({ text, onText }: { text: string; onText(text: strin
         selectionColor={colors.primary}
         style={[styles.input, fonts.bodyLarge, { color: colors.onSurface }, webNoOutline]}
       />
-      <View style={empty && styles.hidden}>{clear}</View>
+      <View style={empty && hidden}>{clear}</View>
     </View>
   );
 }
 
 // The ring above is the focus indicator: the browser's own outline would sit inside it.
 const webNoOutline = Platform.select({ web: { outlineWidth: 0 }, default: undefined });
+
+// In the browser the button keeps its place while hidden, out of sight, focus and the accessibility
+// tree: taking it out of the row would lay the whole page out again on the first keystroke of every
+// search and on the one that clears it.
+const hidden = Platform.select<ViewStyle>({
+  web: { visibility: 'hidden' } as ViewStyle,
+  default: { display: 'none' },
+});
 
 const styles = StyleSheet.create({
   box: {
@@ -83,5 +91,4 @@ const styles = StyleSheet.create({
   icon: { marginRight: 12 },
   input: { flex: 1, minWidth: 0, paddingVertical: 12, paddingRight: 16 },
   clear: { margin: 0, marginRight: 4 },
-  hidden: { display: 'none' },
 });
