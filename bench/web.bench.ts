@@ -204,11 +204,8 @@ async function refresh(page: Page): Promise<{ longest: number; busy: number }> {
   return { longest, busy };
 }
 
-/**
- * The longest main-thread task of each of the dashboard's own refreshes, once a minute, with every
- * overview after the first served as a copy of it: refreshes that bring nothing new.
- */
-async function unchangedRefreshes(page: Page, password: string, totp: TOTP): Promise<number[]> {
+/** Answers every overview request from now on with what `next` makes of the service's next answer. */
+async function rewriteOverviews(page: Page, next: (first: Buffer) => Buffer | string) {
   let first: { status: number; headers: Record<string, string>; body: Buffer } | null = null;
   await page.route(
     (url) => isOverview(url.pathname),
@@ -219,9 +216,17 @@ async function unchangedRefreshes(page: Page, password: string, totp: TOTP): Pro
         const { 'content-encoding': _, 'content-length': __, ...headers } = answer.headers();
         first = { status: answer.status(), headers, body: await answer.body() };
       }
-      await route.fulfill(first);
+      await route.fulfill({ ...first, body: next(first.body) });
     },
   );
+}
+
+/**
+ * The longest main-thread task of each of the dashboard's own refreshes, once a minute, with every
+ * overview after the first served as a copy of it: refreshes that bring nothing new.
+ */
+async function unchangedRefreshes(page: Page, password: string, totp: TOTP): Promise<number[]> {
+  await rewriteOverviews(page, (first) => first);
   const answers: number[] = [];
   page.on('response', (response) => {
     if (isOverview(response.url())) answers.push(Date.now());
@@ -245,6 +250,23 @@ async function unchangedRefreshes(page: Page, password: string, totp: TOTP): Pro
     );
   }
   return found;
+}
+
+/**
+ * Serves every overview from now on as the last one a minute on: each sample a minute older, the
+ * oldest gone and a new one at the newest's time, as the service answers once a minute has passed.
+ */
+async function newSampleEachAnswer(page: Page) {
+  let last: { server: { samples: [number, ...(number | null)[]][] } } | null = null;
+  await rewriteOverviews(page, (first) => {
+    last ??= JSON.parse(first.toString()) as NonNullable<typeof last>;
+    const { samples } = last.server;
+    const [newest, ram, cpu, used] = samples[samples.length - 1];
+    samples.push([newest, ((Number(ram) + 7) % 90) + 5, ((Number(cpu) + 13) % 90) + 5, used]);
+    samples.shift();
+    for (let i = 0; i < samples.length - 1; i++) samples[i][0] -= 60_000;
+    return JSON.stringify(last);
+  });
 }
 
 async function main() {
@@ -406,6 +428,25 @@ async function main() {
           0,
         ),
       );
+    }
+
+    // The minute's sample: at 24 hours the line changes at once, at one hour it morphs.
+    for (const hours of [24, 1]) {
+      const busy = await withDemo(6, webRoot, async (url) => {
+        const page = await signedIn(url, 'Metrics');
+        await newSampleEachAnswer(page);
+        if (hours !== 24) {
+          await page.getByRole('button', { name: /^Window of the RAM chart/ }).click();
+          await page.getByRole('menuitemradio', { name: `${hours} h` }).click();
+          await settle(page);
+        }
+        const found = [];
+        for (let r = 0; r < runs; r++) found.push((await refresh(page)).busy);
+        await page.context().close();
+        return found;
+      });
+      console.log(`Metrics tab refresh bringing a new minute's sample, ${hours} h window, 4× slow-down`);
+      console.log(row('main-thread busy after the answer (goal ≤ 60)', stats(busy), 'ms', 0));
     }
 
     const unchanged = await withDemo(30, webRoot, async (url) => {
