@@ -9,7 +9,7 @@ function element(tag: string) {
     void importantForAccessibility; // Android's; aria-hidden says the same here
     const props: Record<string, unknown> = rest;
     if (testID !== undefined) props['data-testid'] = testID;
-    if (pointerEvents === 'none') props.style = { pointerEvents: 'none' };
+    if (pointerEvents === 'none') props.style = { ...(rest.style as object), pointerEvents: 'none' };
     if (scale !== undefined) props.transform = `scale(${scale})`;
     return createElement(tag, props);
   };

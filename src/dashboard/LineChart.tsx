@@ -71,7 +71,7 @@ export const LineChart = memo(function LineChart({
           importantForAccessibility="no-hide-descendants"
           testID="line-chart-drawing"
         >
-          <Svg width="100%" height="100%" pointerEvents="none">
+          <Svg width="100%" height="100%" pointerEvents="none" style={styles.drawing}>
             {full && <Axes plot={plot} hours={hours} height={height} />}
             <MorphingLine target={target} plot={plot} tint={argb(color)} />
           </Svg>
@@ -207,4 +207,6 @@ function useMorph(target: Points, plot: Plot): CurvePaths {
 const styles = StyleSheet.create({
   waiting: { alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
+  // Out of the flex flow, the browser lays out a redrawn line inside the drawing alone, not the page.
+  drawing: { position: 'absolute', left: 0, top: 0 },
 });
