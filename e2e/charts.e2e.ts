@@ -50,6 +50,47 @@ test.describe('charts', () => {
     expect(afterRefresh).toBe(finalAfterRefresh);
   });
 
+  test('a morph moves the line through frames of its own and ends on the line React drew', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Metrics' }).click();
+    // From 24 h the change is drawn at once (too many points); from 1 h to 6 h it morphs.
+    for (const hours of ['1 h', '6 h']) {
+      await page.getByRole('button', { name: /^Window of the RAM chart: \d+ h$/ }).click();
+      await page.getByRole('menuitemradio', { name: hours, exact: true }).click();
+    }
+    const [next, final] = await nextFrameAndFinal(page);
+    expect(next).not.toBe(final);
+    // The steps are written onto the elements past React: once over, each path is what React last drew.
+    const drawn = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="line-chart-drawing"] path')].map((path) => {
+        const props = Object.entries(path).find(([key]) => key.startsWith('__reactProps$'))![1] as {
+          d: string;
+        };
+        return path.getAttribute('d') === props.d;
+      }),
+    );
+    expect(drawn).toEqual([true, true, true, true]);
+
+    // A change drawn at once is React's alone: each path is set once, not written again past it.
+    await page.evaluate(() => {
+      const writes = ((window as unknown as { pathWrites: number[] }).pathWrites = [0, 0, 0, 0]);
+      document.querySelectorAll('[data-testid="line-chart-drawing"] path').forEach((path, i) =>
+        new MutationObserver((records) => (writes[i] += records.length)).observe(path, {
+          attributeFilter: ['d'],
+        }),
+      );
+    });
+    await page.getByRole('button', { name: /^Window of the RAM chart: \d+ h$/ }).click();
+    await page.getByRole('menuitemradio', { name: '24 h', exact: true }).click();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { pathWrites: number[] }).pathWrites)).toEqual([
+      1, 1, 1, 1,
+    ]);
+  });
+
   test('each chart is one picture named by its figures, its drawing hidden', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await signIn(page);

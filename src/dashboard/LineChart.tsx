@@ -1,4 +1,4 @@
-import { memo, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useId, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import Svg, { Defs, G, Line, LinearGradient, Path, Stop, Text as SvgText } from 
 import { argb, useAppTheme } from '../app/theme';
 import { readClock } from './clock';
 import { curvePaths, type CurvePaths } from './curve';
+import { drawFrame, type LineNodes } from './lineFrame';
 import { morph, shouldMorph } from './morph';
 import { pathPoints } from './path';
 import { leftStrip, pathScale, plotArea, plotX, plotY, type Plot } from './plot';
@@ -94,12 +95,14 @@ const MorphingLine = memo(function MorphingLine({
   plot: Plot;
   tint: string;
 }) {
-  const paths = useMorph(target, plot);
+  const nodes = useRef<LineNodes>({ gradient: null, area: null, line: null });
+  const paths = useMorph(target, plot, nodes);
   const gradientId = useId().replace(/:/g, '');
   return (
     <>
       <Defs>
         <LinearGradient
+          ref={(node: unknown) => void (nodes.current.gradient = node)}
           id={gradientId}
           x1="0"
           y1={paths.top}
@@ -112,8 +115,19 @@ const MorphingLine = memo(function MorphingLine({
         </LinearGradient>
       </Defs>
       <G scale={1 / pathScale}>
-        <Path d={paths.area} fill={`url(#${gradientId})`} />
-        <Path d={paths.line} fill="none" stroke={tint} strokeWidth={2 * pathScale} testID="chart-line" />
+        <Path
+          ref={(node: unknown) => void (nodes.current.area = node)}
+          d={paths.area}
+          fill={`url(#${gradientId})`}
+        />
+        <Path
+          ref={(node: unknown) => void (nodes.current.line = node)}
+          d={paths.line}
+          fill="none"
+          stroke={tint}
+          strokeWidth={2 * pathScale}
+          testID="chart-line"
+        />
       </G>
     </>
   );
@@ -169,28 +183,38 @@ const Axes = memo(function Axes({ plot, hours, height }: { plot: Plot; hours: nu
 
 /**
  * The paths of the line now shown: the target's at once under reduced motion, for a change of size,
- * or when the morph would cost more than a frame; otherwise 150 ms of linear steps towards it.
+ * or when the morph would cost more than a frame; otherwise 150 ms of linear steps towards it. Where
+ * the platform lets a step be drawn straight onto `nodes`, React keeps drawing the target only.
  */
-function useMorph(target: Points, plot: Plot): CurvePaths {
+function useMorph(target: Points, plot: Plot, nodes: RefObject<LineNodes>): CurvePaths {
   const bottom = plot.bottom * pathScale;
   const reduced = useReducedMotion();
   const final = useMemo(() => curvePaths(target, bottom), [target, bottom]);
   const [frame, setFrame] = useState<CurvePaths | null>(null);
   const shown = useRef({ points: target, plot });
+  const stepOnNodes = useRef(false);
 
   // Before paint, so the new line never flashes ahead of its animation.
   useLayoutEffect(() => {
+    // Where steps go onto the elements, React's own drawing is always the target: only a step left
+    // there (the end of a morph, or one cut short) needs the target written back. Writing it at every
+    // change would have the browser parse paths it already holds.
+    const show = (paths: CurvePaths | null) => {
+      if (paths === null && !stepOnNodes.current) setFrame(null);
+      else if (drawFrame(nodes.current, paths ?? final)) stepOnNodes.current = paths !== null;
+      else setFrame(paths);
+    };
     const from = shown.current;
     shown.current = { points: target, plot };
     if (from.plot !== plot || !shouldMorph(from.points, target, reduced)) {
-      setFrame(null);
+      show(null);
       return;
     }
     const at = morph(from.points, target);
     const started = Date.now();
     const draw = (t: number) => {
       shown.current = { points: at(t), plot };
-      setFrame(t < 1 ? curvePaths(shown.current.points, bottom) : null);
+      show(t < 1 ? curvePaths(shown.current.points, bottom) : null);
     };
     draw(0);
     let handle = requestAnimationFrame(function step() {
@@ -199,7 +223,7 @@ function useMorph(target: Points, plot: Plot): CurvePaths {
       if (t < 1) handle = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(handle);
-  }, [target, plot, bottom, reduced]);
+  }, [target, plot, bottom, final, reduced, nodes]);
 
   return frame ?? final;
 }

@@ -1,0 +1,2 @@
+// react-native-svg draws what React hands it: each frame goes through state.
+export const drawFrame = () => false;
