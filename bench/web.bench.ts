@@ -492,7 +492,8 @@ async function main() {
     const firstPaint = async (url: string) => {
       const cold = await slowPage(browser, url);
       await cold.goto('/');
-      await cold.getByRole('button', { name: 'Sign in' }).waitFor();
+      // The paint is awaited before any locator runs: a locator polls the page's accessibility tree on
+      // its main thread, and polling while the screen is being drawn delays the very paint measured.
       const paint = await cold.evaluate(
         () =>
           new Promise<number>((done) =>
@@ -502,6 +503,7 @@ async function main() {
             }).observe({ type: 'paint', buffered: true }),
           ),
       );
+      await cold.getByRole('button', { name: 'Sign in' }).waitFor();
       await cold.context().close();
       return paint;
     };
