@@ -7,6 +7,7 @@ import type { QuorvelApi } from '../api/QuorvelApi';
 import { DialogHost } from './dialogs';
 import { MaterialIcon } from './icons';
 import { NoticeArea } from './notices';
+import { initialMetrics } from './safeArea';
 import { Start } from './Start';
 import { darkTheme, lightTheme } from './theme';
 import { useThemeTransition } from './useThemeTransition';
@@ -18,7 +19,7 @@ export function Quorvel({ api }: { api: QuorvelApi }) {
   const dark = useColorScheme() === 'dark';
   const theme = useThemeTransition(dark ? darkTheme : lightTheme);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <NoticeArea>
