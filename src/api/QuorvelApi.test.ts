@@ -171,6 +171,39 @@ describe('2xx answers', () => {
     expect((await failure(api.overview())).message).toBe(connection);
   });
 
+  it.each<[string, number, string, Record<string, string>, boolean]>([
+    ['the same status, type and bytes', 200, validOverview, json, true],
+    ['another status', 203, validOverview, json, false],
+    [
+      'another content type',
+      200,
+      validOverview,
+      { 'content-type': 'application/json; charset=utf-8' },
+      false,
+    ],
+    ['one byte changed', 200, validOverview.replace('Alpha', 'Alphb'), json, false],
+    ['one byte more', 200, `${validOverview} `, json, false],
+  ])(
+    'after an overview, an answer with %s gives the model already read: %p',
+    async (_, status, body, headers, kept) => {
+      server.answer(200, validOverview, json);
+      const { api } = makeApi();
+      const first = await api.overview();
+      server.answer(status, body, headers);
+      expect((await api.overview()) === first).toBe(kept);
+    },
+  );
+
+  it('reads the same answer anew after a sign-out', async () => {
+    server.answer(200, validOverview, json);
+    const { api } = makeApi();
+    const first = await api.overview();
+    await api.signOut();
+    const second = await api.overview();
+    expect(second).not.toBe(first);
+    expect(second).toEqual(first);
+  });
+
   it.each([
     ['UTF-8 with a charset', Buffer.from('{"error":"Grüße"}'), 'application/json; charset=utf-8', 'Grüße'],
     ['UTF-8 without a charset', Buffer.from('{"error":"Grüße"}'), 'application/json', 'Grüße'],

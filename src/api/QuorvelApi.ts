@@ -1,5 +1,5 @@
 import type { JsonObject } from './answer';
-import type { HttpAnswer, HttpClient } from './http';
+import { sameBytes, type HttpAnswer, type HttpClient } from './http';
 import { Overview } from './overview';
 import { readInPieces } from './pieces';
 import { connectionMessage, fallbackMessage, passwordMessage, QuorvelException } from './QuorvelException';
@@ -40,6 +40,14 @@ export class QuorvelApi {
 
   private readonly settings: ApiSettings;
 
+  /** The last overview read, with what it was read from. */
+  private _lastOverview: {
+    status: number;
+    contentType: string | null;
+    body: Uint8Array;
+    overview: Overview;
+  } | null = null;
+
   // Credential state. Fields change synchronously before the first store operation and are never
   // rolled back, so a request started right after already carries the new values.
 
@@ -58,11 +66,13 @@ export class QuorvelApi {
 
   async signOut(): Promise<void> {
     this.token = null;
+    this._lastOverview = null;
     await this.storage.delete('token');
   }
 
   async forgetEverything(): Promise<void> {
     this.token = null;
+    this._lastOverview = null;
     this.password = '';
     await this.storage.deleteAll();
   }
@@ -85,9 +95,24 @@ export class QuorvelApi {
 
   overview(): Promise<Overview> {
     return this._guard(async () => {
-      const document = await this._decode(await this.client.get(this.url('/api/overview'), this._headers()));
+      const answer = await this.client.get(this.url('/api/overview'), this._headers());
+      const contentType = answer.header('content-type');
+      // The service checks its apps and samples its server on clocks of its own: a refresh between two
+      // of its changes brings back the very bytes of the last answer, and so the same model, unread.
+      const last = this._lastOverview;
+      if (
+        last !== null &&
+        answer.status === last.status &&
+        contentType === last.contentType &&
+        sameBytes(answer.body, last.body)
+      ) {
+        return last.overview;
+      }
+      const document = await this._decode(answer);
       if (document === null) throw new Error('overview answer is not a JSON object');
-      return Overview.fromJson(document);
+      const overview = Overview.fromJson(document);
+      this._lastOverview = { status: answer.status, contentType, body: answer.body, overview };
+      return overview;
     });
   }
 

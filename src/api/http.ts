@@ -47,6 +47,13 @@ export function createHttpClient(fetchImpl: Fetch = (...args) => fetch(...args))
   };
 }
 
+/** Whether two bodies hold the same bytes. */
+export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** The body's bytes, refused as soon as it is known to be larger than `cap`, never read whole. */
 async function readCapped(response: Response, cap: number): Promise<Uint8Array> {
   const declared = Number(response.headers.get('content-length') ?? 0);

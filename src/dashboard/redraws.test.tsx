@@ -65,9 +65,10 @@ const document = ({ alphaMs, server }: { alphaMs: number; server: object }) => (
 });
 
 async function dashboard() {
-  const answers = { alphaMs: 80, server: {} };
+  // `spaces` writes the same overview out in other bytes.
+  const answers = { alphaMs: 80, server: {}, spaces: 0 };
   const setup = testApi({ username: 'dunvil', password: 'pw', token: 't' });
-  setup.client.respond = () => answer(200, document(answers));
+  setup.client.respond = () => answer(200, JSON.stringify(document(answers), null, answers.spaces));
   await render(<Quorvel api={setup.api} />);
   await act(async () => {});
   const refresh = async () => {
@@ -83,11 +84,13 @@ beforeEach(() => {
   mockServerDrawings.mockClear();
 });
 
-it('a refresh that brings the same overview draws no card, a changed app draws only its own', async () => {
+it('a refresh that brings the same overview, in the same bytes or not, draws no card; a changed app draws only its own', async () => {
   const { refresh, answers } = await dashboard();
   expect(mockCardDrawings).toHaveBeenCalledWith('beta');
   mockCardDrawings.mockClear();
 
+  await refresh();
+  answers.spaces = 2;
   await refresh();
   expect(mockCardDrawings).not.toHaveBeenCalled();
 

@@ -44,6 +44,8 @@ const sameServer = (a: Overview, b: Overview) =>
  * keeps its samples and figures, and with them the charts.
  */
 export function* nextShown(shown: Shown | null, overview: Overview): Generator<void, Shown, void> {
+  // The very model on screen: an answer equal byte for byte to the last comes back as it.
+  if (shown?.overview === overview) return shown;
   const before = shown?.listed ?? [];
   const { apps } = overview;
   const listed = new Array<Listed>(apps.length);
