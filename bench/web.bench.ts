@@ -182,25 +182,33 @@ async function longestTask(page: Page, task: () => Promise<void>): Promise<numbe
   return [...work.values()].reduce((busiest, t) => (t.total > busiest.total ? t : busiest)).longest;
 }
 
-/** Main-thread figures of one refresh: the longest task and the busy time after the answer. */
+/**
+ * Main-thread figures of two refreshes: the longest task of one under a trace, and the busy time
+ * after the answer of the next, untraced. Recording a trace costs the page's main thread time of its
+ * own, a sixth or so of a refresh's at 4×, which the busy time would count as the console's.
+ */
 async function refresh(page: Page): Promise<{ longest: number; busy: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   // Found before the count starts: Playwright's search of the page by label runs on its main thread.
   const button = (await page.getByLabel('Refresh').elementHandle())!;
-  let busy = 0;
-  const longest = await longestTask(page, async () => {
+  const taskTime = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
+  // Held for a tenth of a second, as a finger or a mouse button is: a click pressed and released
+  // at once delivers all its events in one task, which no user's click does.
+  const click = async () => {
     const answered = page.waitForResponse((response) => isOverview(response.url()));
-    // Held for a tenth of a second, as a finger or a mouse button is: a click pressed and released
-    // at once delivers all its events in one task, which no user's click does.
     await button.click({ delay: 100 });
     await answered;
-    const taskTime = async () =>
-      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
-    const before = await taskTime();
+  };
+  const longest = await longestTask(page, async () => {
+    await click();
     await page.waitForTimeout(1500);
-    busy = ((await taskTime()) - before) * 1000;
   });
+  await click();
+  const before = await taskTime();
+  await page.waitForTimeout(1500);
+  const busy = ((await taskTime()) - before) * 1000;
   return { longest, busy };
 }
 
