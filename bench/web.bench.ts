@@ -277,6 +277,21 @@ async function newSampleEachAnswer(page: Page) {
   });
 }
 
+/**
+ * Serves every overview from now on as the last one with one app's check a millisecond slower, as a
+ * round of the service's checks changes an app's figure: every answer then has something to read.
+ */
+async function oneAppChangedEachAnswer(page: Page) {
+  let last: { apps: { status?: { ms?: unknown } | null }[] } | null = null;
+  await rewriteOverviews(page, (first) => {
+    last ??= JSON.parse(first.toString()) as NonNullable<typeof last>;
+    const status = last.apps.find((app) => typeof app.status?.ms === 'number')?.status;
+    if (!status) throw new Error('The overview holds no app with a response time.');
+    status.ms = Number(status.ms) + 1;
+    return JSON.stringify(last);
+  });
+}
+
 async function main() {
   mkdirSync(tmp, { recursive: true });
   const port = await freePort();
@@ -419,12 +434,16 @@ async function main() {
     ] as const) {
       const figures = await withDemo(apps, webRoot, async (url) => {
         const page = await signedIn(url, tab);
+        // The Metrics tab's clicks take the service's answers as they come, mostly its last one again.
+        if (tab === 'Apps') await oneAppChangedEachAnswer(page);
         const found = [];
         for (let r = 0; r < runs; r++) found.push(await refresh(page));
         await page.context().close();
         return found;
       });
-      console.log(`${tab} tab refresh, ${apps} apps, 4× slow-down`);
+      console.log(
+        `${tab} tab refresh${tab === 'Apps' ? ' bringing one changed app' : ''}, ${apps} apps, 4× slow-down`,
+      );
       console.log(
         row('longest main-thread task (Apps goal ≤ 50)', stats(figures.map((f) => f.longest)), 'ms', 0),
       );
