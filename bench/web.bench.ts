@@ -182,34 +182,37 @@ async function longestTask(page: Page, task: () => Promise<void>): Promise<numbe
   return [...work.values()].reduce((busiest, t) => (t.total > busiest.total ? t : busiest)).longest;
 }
 
-/**
- * Main-thread figures of two refreshes: the longest task of one under a trace, and the busy time
- * after the answer of the next, untraced. Recording a trace costs the page's main thread time of its
- * own, a sixth or so of a refresh's at 4×, which the busy time would count as the console's.
- */
-async function refresh(page: Page): Promise<{ longest: number; busy: number }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  // Found before the count starts: Playwright's search of the page by label runs on its main thread.
+/** A held click on Refresh, done once the overview it asks for has been answered. */
+async function clickRefresh(page: Page) {
+  // Found before the click: Playwright's search of the page by label runs on its main thread.
   const button = (await page.getByLabel('Refresh').elementHandle())!;
-  const taskTime = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
+  const answered = page.waitForResponse((response) => isOverview(response.url()));
   // Held for a tenth of a second, as a finger or a mouse button is: a click pressed and released
   // at once delivers all its events in one task, which no user's click does.
-  const click = async () => {
-    const answered = page.waitForResponse((response) => isOverview(response.url()));
-    await button.click({ delay: 100 });
-    await answered;
-  };
-  const longest = await longestTask(page, async () => {
-    await click();
+  await button.click({ delay: 100 });
+  await answered;
+}
+
+/** The longest main-thread task of one refresh, under a trace. */
+const longestRefresh = (page: Page) =>
+  longestTask(page, async () => {
+    await clickRefresh(page);
     await page.waitForTimeout(1500);
   });
-  await click();
+
+/**
+ * The main-thread busy time after the answer of one refresh, untraced: recording a trace costs the
+ * page's main thread time of its own, a sixth or so of a refresh's at 4×.
+ */
+async function busyRefresh(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskTime = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
+  await clickRefresh(page);
   const before = await taskTime();
   await page.waitForTimeout(1500);
-  const busy = ((await taskTime()) - before) * 1000;
-  return { longest, busy };
+  return ((await taskTime()) - before) * 1000;
 }
 
 /** Answers every overview request from now on with what `next` makes of the service's next answer. */
@@ -437,7 +440,8 @@ async function main() {
         // The Metrics tab's clicks take the service's answers as they come, mostly its last one again.
         if (tab === 'Apps') await oneAppChangedEachAnswer(page);
         const found = [];
-        for (let r = 0; r < runs; r++) found.push(await refresh(page));
+        for (let r = 0; r < runs; r++)
+          found.push({ longest: await longestRefresh(page), busy: await busyRefresh(page) });
         await page.context().close();
         return found;
       });
@@ -468,7 +472,7 @@ async function main() {
           await settle(page);
         }
         const found = [];
-        for (let r = 0; r < runs; r++) found.push((await refresh(page)).busy);
+        for (let r = 0; r < runs; r++) found.push(await busyRefresh(page));
         await page.context().close();
         return found;
       });
