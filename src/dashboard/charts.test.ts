@@ -104,11 +104,18 @@ describe('curve', () => {
     ];
     const t1 = { x: (0.15 * (1000 - 0)) / 2, y: (0.15 * (300 - 100)) / 2 };
     const t2 = { x: (0.15 * (1000 - 500)) / 2, y: (0.15 * (300 - 900)) / 2 };
-    const pieces = curvePaths(line(p.map(({ x, y }) => [x, y])), 1000)
-      .line.split('C')
-      .slice(1)
-      .map((piece) => piece.split(' ').map(Number));
-    expect(pieces).toEqual([
+    // Each S piece's first control is the last piece's second one mirrored in their shared point, or
+    // the start itself after M: spelt out, these are the curve's cubic pieces.
+    const [start, ...pieces] = curvePaths(line(p.map(({ x, y }) => [x, y])), 1000)
+      .line.split('S')
+      .map((piece) => piece.replace('M', '').split(' ').map(Number));
+    let [atX, atY, controlX, controlY] = [start[0], start[1], start[0], start[1]];
+    const cubics = pieces.map(([x2, y2, x, y]) => {
+      const cubic = [2 * atX - controlX, 2 * atY - controlY, x2, y2, x, y];
+      [atX, atY, controlX, controlY] = [x, y, x2, y2];
+      return cubic;
+    });
+    expect(cubics).toEqual([
       [0, 100, 500 - t1.x, 900 - t1.y, 500, 900].map(Math.round),
       [500 + t1.x, 900 + t1.y, 1000 - t2.x, 300 - t2.y, 1000, 300].map(Math.round),
     ]);
@@ -126,7 +133,7 @@ describe('curve', () => {
       ]),
       560,
     );
-    expect(path).toBe('M0 100C0 100 93 193 100 200');
+    expect(path).toBe('M0 100S93 193 100 200');
     expect(area).toBe(`${path}L100 560L0 560Z`);
     expect(top).toBe(100);
   });
