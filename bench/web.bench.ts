@@ -201,15 +201,23 @@ const longestRefresh = (page: Page) =>
   });
 
 /**
+ * The dashboard's own refresh once its minute is up, done once its overview has been answered: no
+ * press, so none of a button's ripple, which at 4× costs the page as much as the refresh itself.
+ */
+async function ownRefresh(page: Page) {
+  await page.waitForResponse((response) => isOverview(response.url()), { timeout: 75_000 });
+}
+
+/**
  * The main-thread busy time after the answer of one refresh, untraced: recording a trace costs the
  * page's main thread time of its own, a sixth or so of a refresh's at 4×.
  */
-async function busyRefresh(page: Page): Promise<number> {
+async function busyRefresh(page: Page, refresh = clickRefresh): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const taskTime = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
-  await clickRefresh(page);
+  await refresh(page);
   const before = await taskTime();
   await page.waitForTimeout(1500);
   return ((await taskTime()) - before) * 1000;
@@ -461,9 +469,10 @@ async function main() {
       );
     }
 
-    // The minute's sample: at 24 hours the line changes at once, at one hour it morphs.
+    // The minute's sample: at 24 hours the line changes at once, at one hour it morphs. It comes with
+    // the dashboard's own refresh of the minute, or with a click that happens to fetch it.
     for (const hours of [24, 1]) {
-      const busy = await withDemo(6, webRoot, async (url) => {
+      const { clicked, own } = await withDemo(6, webRoot, async (url) => {
         const page = await signedIn(url, 'Metrics');
         await newSampleEachAnswer(page);
         if (hours !== 24) {
@@ -471,13 +480,15 @@ async function main() {
           await page.getByRole('menuitemradio', { name: `${hours} h` }).click();
           await settle(page);
         }
-        const found = [];
-        for (let r = 0; r < runs; r++) found.push(await busyRefresh(page));
+        const found = { clicked: [] as number[], own: [] as number[] };
+        for (let r = 0; r < runs; r++) found.clicked.push(await busyRefresh(page));
+        for (let r = 0; r < runs; r++) found.own.push(await busyRefresh(page, ownRefresh));
         await page.context().close();
         return found;
       });
       console.log(`Metrics tab refresh bringing a new minute's sample, ${hours} h window, 4× slow-down`);
-      console.log(row('main-thread busy after the answer (goal ≤ 60)', stats(busy), 'ms', 0));
+      console.log(row("the minute's own: busy after the answer (goal ≤ 60)", stats(own), 'ms', 0));
+      console.log(row('clicked: busy after the answer, the ripple included', stats(clicked), 'ms', 0));
     }
 
     const unchanged = await withDemo(30, webRoot, async (url) => {
