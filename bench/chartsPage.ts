@@ -1,6 +1,6 @@
 // Bundled into the benchmark page: our series and paths of a day of samples, timed in Chromium.
 import { Overview } from '../src/api/overview';
-import { curvePaths } from '../src/dashboard/curve';
+import { curvePath } from '../src/dashboard/curve';
 import { pathPoints } from '../src/dashboard/path';
 import { pathScale, plotArea } from '../src/dashboard/plot';
 import { windowSeries, windowStart } from '../src/dashboard/series';
@@ -14,7 +14,7 @@ export function ourCharts(overview: Overview, now: number): number {
   const { ram, cpu } = windowSeries(overview.samples, since, overview.totalGb, overview.cores, false);
   let length = 0;
   for (const series of [ram, cpu]) {
-    length += curvePaths(pathPoints(series.points, now, plot), plot.bottom * pathScale).line.length;
+    length += curvePath(pathPoints(series.points, now, plot), plot.bottom * pathScale).d.length;
   }
   return length;
 }

@@ -1,6 +1,6 @@
 // `npm run bench`: what one refresh costs on the hot path, as min, median and max over rounds.
 import { Overview } from '../src/api/overview';
-import { curvePaths } from '../src/dashboard/curve';
+import { curvePath } from '../src/dashboard/curve';
 import { pathPoints } from '../src/dashboard/path';
 import { pathScale, plotArea } from '../src/dashboard/plot';
 import { windowSeries, windowStart } from '../src/dashboard/series';
@@ -25,7 +25,7 @@ const [parse, parseAndRead, chart] = rounds([
     const since = windowStart(now, 24);
     const { ram, cpu } = windowSeries(overview.samples, since, overview.totalGb, overview.cores, false);
     for (const series of [ram, cpu]) {
-      sink += curvePaths(pathPoints(series.points, now, plot), plot.bottom * pathScale).line.length;
+      sink += curvePath(pathPoints(series.points, now, plot), plot.bottom * pathScale).d.length;
     }
   },
 ]);

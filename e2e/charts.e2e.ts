@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, screenshots, setFault, signIn, test } from './support';
 
-const line = (page: Page) => page.locator('[data-testid="line-chart"] path[fill="none"]').first();
+const line = (page: Page) => page.locator('[data-testid="chart-line"]').first();
 
 /** The line's path one frame after now, and once any animation would long be over. */
 async function nextFrameAndFinal(page: Page): Promise<[string, string]> {
@@ -11,7 +11,7 @@ async function nextFrameAndFinal(page: Page): Promise<[string, string]> {
     () =>
       new Promise<string>((done) =>
         requestAnimationFrame(() =>
-          done(document.querySelector('[data-testid="line-chart"] path[fill="none"]')!.getAttribute('d')!),
+          done(document.querySelector('[data-testid="chart-line"]')!.getAttribute('d')!),
         ),
       ),
   );
@@ -72,11 +72,24 @@ test.describe('charts', () => {
         return path.getAttribute('d') === props.d;
       }),
     );
-    expect(drawn).toEqual([true, true, true, true]);
+    expect(drawn).toEqual([true, true]);
+    // One path is both fill and line: its stroke passes over the bottom and left edges that close the
+    // fill, and starts on the line's first point, the third of the path's, to run to its end.
+    const strokes = await page.evaluate(() =>
+      [...document.querySelectorAll<SVGPathElement>('[data-testid="chart-line"]')].map((path) => {
+        const [, lead, dash] = path.getAttribute('stroke-dasharray')!.split(' ').map(Number);
+        const corners = path.getAttribute('d')!.split('S')[0].match(/-?\d+/g)!.map(Number);
+        const start = path.getPointAtLength(lead);
+        return (
+          Math.hypot(start.x - corners[4], start.y - corners[5]) < 1 && path.getTotalLength() - lead < dash
+        );
+      }),
+    );
+    expect(strokes).toEqual([true, true]);
 
     // A change drawn at once is React's alone: each path is set once, not written again past it.
     await page.evaluate(() => {
-      const writes = ((window as unknown as { pathWrites: number[] }).pathWrites = [0, 0, 0, 0]);
+      const writes = ((window as unknown as { pathWrites: number[] }).pathWrites = [0, 0]);
       document.querySelectorAll('[data-testid="line-chart-drawing"] path').forEach((path, i) =>
         new MutationObserver((records) => (writes[i] += records.length)).observe(path, {
           attributeFilter: ['d'],
@@ -87,7 +100,7 @@ test.describe('charts', () => {
     await page.getByRole('menuitemradio', { name: '24 h', exact: true }).click();
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as unknown as { pathWrites: number[] }).pathWrites)).toEqual([
-      1, 1, 1, 1,
+      1, 1,
     ]);
   });
 

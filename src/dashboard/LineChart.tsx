@@ -6,7 +6,7 @@ import { useReducedMotion } from '../app/reducedMotion';
 import Svg, { Defs, G, Line, LinearGradient, Path, Stop, Text as SvgText } from '../app/svg';
 import { argb, useAppTheme } from '../app/theme';
 import { readClock } from './clock';
-import { curvePaths, type CurvePaths } from './curve';
+import { curvePath, lineDashes, type CurvePath } from './curve';
 import { drawFrame, type LineNodes } from './lineFrame';
 import { morph, shouldMorph } from './morph';
 import { pathPoints } from './path';
@@ -95,8 +95,8 @@ const MorphingLine = memo(function MorphingLine({
   plot: Plot;
   tint: string;
 }) {
-  const nodes = useRef<LineNodes>({ gradient: null, area: null, line: null });
-  const paths = useMorph(target, plot, nodes);
+  const nodes = useRef<LineNodes>({ gradient: null, path: null });
+  const path = useMorph(target, plot, nodes);
   const gradientId = useId().replace(/:/g, '');
   return (
     <>
@@ -105,7 +105,7 @@ const MorphingLine = memo(function MorphingLine({
           ref={(node: unknown) => void (nodes.current.gradient = node)}
           id={gradientId}
           x1="0"
-          y1={paths.top}
+          y1={path.top}
           x2="0"
           y2={plot.bottom * pathScale}
           gradientUnits="userSpaceOnUse"
@@ -114,18 +114,15 @@ const MorphingLine = memo(function MorphingLine({
           <Stop offset="1" stopColor={tint} stopOpacity={0.02} />
         </LinearGradient>
       </Defs>
+      {/* One path for the fill and the line: its stroke skips the edges that close the fill. */}
       <G scale={1 / pathScale}>
         <Path
-          ref={(node: unknown) => void (nodes.current.area = node)}
-          d={paths.area}
+          ref={(node: unknown) => void (nodes.current.path = node)}
+          d={path.d}
           fill={`url(#${gradientId})`}
-        />
-        <Path
-          ref={(node: unknown) => void (nodes.current.line = node)}
-          d={paths.line}
-          fill="none"
           stroke={tint}
           strokeWidth={2 * pathScale}
+          strokeDasharray={lineDashes(path.lead)}
           testID="chart-line"
         />
       </G>
@@ -182,15 +179,15 @@ const Axes = memo(function Axes({ plot, hours, height }: { plot: Plot; hours: nu
 });
 
 /**
- * The paths of the line now shown: the target's at once under reduced motion, for a change of size,
+ * The path of the line now shown: the target's at once under reduced motion, for a change of size,
  * or when the morph would cost more than a frame; otherwise 150 ms of linear steps towards it. Where
  * the platform lets a step be drawn straight onto `nodes`, React keeps drawing the target only.
  */
-function useMorph(target: Points, plot: Plot, nodes: RefObject<LineNodes>): CurvePaths {
+function useMorph(target: Points, plot: Plot, nodes: RefObject<LineNodes>): CurvePath {
   const bottom = plot.bottom * pathScale;
   const reduced = useReducedMotion();
-  const final = useMemo(() => curvePaths(target, bottom), [target, bottom]);
-  const [frame, setFrame] = useState<CurvePaths | null>(null);
+  const final = useMemo(() => curvePath(target, bottom), [target, bottom]);
+  const [frame, setFrame] = useState<CurvePath | null>(null);
   const shown = useRef({ points: target, plot });
   const stepOnNodes = useRef(false);
 
@@ -199,10 +196,10 @@ function useMorph(target: Points, plot: Plot, nodes: RefObject<LineNodes>): Curv
     // Where steps go onto the elements, React's own drawing is always the target: only a step left
     // there (the end of a morph, or one cut short) needs the target written back. Writing it at every
     // change would have the browser parse paths it already holds.
-    const show = (paths: CurvePaths | null) => {
-      if (paths === null && !stepOnNodes.current) setFrame(null);
-      else if (drawFrame(nodes.current, paths ?? final)) stepOnNodes.current = paths !== null;
-      else setFrame(paths);
+    const show = (path: CurvePath | null) => {
+      if (path === null && !stepOnNodes.current) setFrame(null);
+      else if (drawFrame(nodes.current, path ?? final)) stepOnNodes.current = path !== null;
+      else setFrame(path);
     };
     const from = shown.current;
     shown.current = { points: target, plot };
@@ -214,7 +211,7 @@ function useMorph(target: Points, plot: Plot, nodes: RefObject<LineNodes>): Curv
     const started = Date.now();
     const draw = (t: number) => {
       shown.current = { points: at(t), plot };
-      show(t < 1 ? curvePaths(shown.current.points, bottom) : null);
+      show(t < 1 ? curvePath(shown.current.points, bottom) : null);
     };
     draw(0);
     let handle = requestAnimationFrame(function step() {

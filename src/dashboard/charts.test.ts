@@ -1,5 +1,5 @@
 import { Overview } from '../api/overview';
-import { curvePaths } from './curve';
+import { curvePath } from './curve';
 import { morph, morphPointLimit, shouldMorph } from './morph';
 import { pathPoints } from './path';
 import { pathScale, plotArea, plotX, plotY, type Plot } from './plot';
@@ -106,10 +106,12 @@ describe('curve', () => {
     const t2 = { x: (0.15 * (1000 - 500)) / 2, y: (0.15 * (300 - 900)) / 2 };
     // Each S piece's first control is the last piece's second one mirrored in their shared point, or
     // the start itself after M: spelt out, these are the curve's cubic pieces.
-    const [start, ...pieces] = curvePaths(line(p.map(({ x, y }) => [x, y])), 1000)
-      .line.split('S')
-      .map((piece) => piece.replace('M', '').split(' ').map(Number));
-    let [atX, atY, controlX, controlY] = [start[0], start[1], start[0], start[1]];
+    const [edges, ...pieces] = curvePath(line(p.map(({ x, y }) => [x, y])), 1000)
+      .d.split('S')
+      .map((piece) => piece.match(/-?\d+/g)!.map(Number));
+    // The bottom and left edges come first; the line starts at the last corner.
+    const [startX, startY] = edges.slice(-2);
+    let [atX, atY, controlX, controlY] = [startX, startY, startX, startY];
     const cubics = pieces.map(([x2, y2, x, y]) => {
       const cubic = [2 * atX - controlX, 2 * atY - controlY, x2, y2, x, y];
       [atX, atY, controlX, controlY] = [x, y, x2, y2];
@@ -121,21 +123,26 @@ describe('curve', () => {
     ]);
   });
 
-  it('draws the line, closes the area at the bottom and finds the top of the fill', () => {
-    const {
-      line: path,
-      area,
-      top,
-    } = curvePaths(
-      line([
-        [0, 100],
-        [100, 200],
-      ]),
-      560,
-    );
-    expect(path).toBe('M0 100S93 193 100 200');
-    expect(area).toBe(`${path}L100 560L0 560Z`);
-    expect(top).toBe(100);
+  it('draws the area from its lower right corner and leads the stroke past its edges to the line', () => {
+    expect(
+      curvePath(
+        line([
+          [0, 100],
+          [100, 200],
+        ]),
+        560,
+      ),
+    ).toEqual({ d: 'M100 560L0 560L0 100S93 193 100 200', lead: 100 + 460, top: 100 });
+    // Points out of x order still lead the stroke past the full length of both edges.
+    expect(
+      curvePath(
+        line([
+          [80, 300],
+          [20, 100],
+        ]),
+        560,
+      ).lead,
+    ).toBe(60 + 260);
   });
 });
 
@@ -203,7 +210,7 @@ describe('thinning', () => {
       rows.map(([at, y]) => [plotX(plot, chartX(at)) * pathScale, plotY(plot, y) * pathScale]),
     );
     expect(kept.x).toHaveLength(300);
-    expect(curvePaths(kept, 0)).toEqual(curvePaths(unthinned, 0));
+    expect(curvePath(kept, 0)).toEqual(curvePath(unthinned, 0));
   });
 });
 
