@@ -104,6 +104,66 @@ test.describe('charts', () => {
     ]);
   });
 
+  test("the minute's new sample slides the line along as one path, which rests on the line React drew", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    // From the first answer on, each is the last one a minute on: every sample a minute older, and a new one.
+    let last: { server: { samples: [number, number, number, unknown][] } } | null = null;
+    await page.route(
+      (url) => url.pathname.endsWith('/api/overview'),
+      async (route) => {
+        const answer = await route.fetch();
+        const { 'content-encoding': _, 'content-length': __, ...headers } = answer.headers();
+        if (last === null) last = JSON.parse((await answer.body()).toString()) as NonNullable<typeof last>;
+        else {
+          const { samples } = last.server;
+          const [newest, ram, cpu, used] = samples[samples.length - 1];
+          samples.push([newest, ((ram + 29) % 90) + 5, ((cpu + 31) % 90) + 5, used]);
+          samples.shift();
+          for (let i = 0; i < samples.length - 1; i++) samples[i][0] -= 60_000;
+        }
+        await route.fulfill({ status: answer.status(), headers, body: JSON.stringify(last) });
+      },
+    );
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Metrics' }).click();
+    await page.getByRole('button', { name: 'Window of the RAM chart: 24 h' }).click();
+    await page.getByRole('menuitemradio', { name: '1 h' }).click();
+    await page.waitForTimeout(500);
+
+    // Each frame's path, and whether its group is being moved, from before the click until well after.
+    const frames = page.evaluate(
+      () =>
+        new Promise<{ d: string; moving: boolean }[]>((done) => {
+          const path = document.querySelector('[data-testid="chart-line"]')!;
+          const seen: { d: string; moving: boolean }[] = [];
+          const start = performance.now();
+          requestAnimationFrame(function frame() {
+            seen.push({ d: path.getAttribute('d')!, moving: path.parentElement!.getAnimations().length > 0 });
+            if (performance.now() - start < 1500) requestAnimationFrame(frame);
+            else done(seen);
+          });
+        }),
+    );
+    await page.getByLabel('Refresh', { exact: true }).click();
+    const seen = await frames;
+    const moving = seen.filter((frame) => frame.moving);
+    expect(moving.length).toBeGreaterThan(2);
+    expect(new Set(moving.map((frame) => frame.d)).size).toBe(1);
+    const rest = seen[seen.length - 1];
+    expect(rest.moving).toBe(false);
+    expect(rest.d).not.toBe(moving[0].d);
+    const drawn = await page.evaluate(() => {
+      const path = document.querySelector('[data-testid="chart-line"]')!;
+      const props = Object.entries(path).find(([key]) => key.startsWith('__reactProps$'))![1] as {
+        d: string;
+      };
+      return props.d;
+    });
+    expect(rest.d).toBe(drawn);
+  });
+
   test('each chart is one picture named by its figures, its drawing hidden', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await signIn(page);

@@ -50,6 +50,32 @@ async function charts(props: { compact?: boolean; wide?: boolean; hours?: number
   return onHours;
 }
 
+/** Charts of the samples at 30, 20 and 10 minutes ago, laid out, with what changes and times them. */
+async function morphing() {
+  let show = (_: Overview) => {};
+  function Host() {
+    const [overview, setOverview] = useState(() => overviewWith([30, 20, 10]));
+    show = setOverview;
+    return <Charts overview={overview} hours={24} compact={false} wide onHours={onNothing} />;
+  }
+  await renderThemed(<Host />);
+  for (const chart of screen.getAllByTestId('line-chart')) {
+    await fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 400, height: 140 } } });
+  }
+  return {
+    show: (overview: Overview) => show(overview),
+    line: () => screen.getAllByTestId('chart-line', { includeHiddenElements: true })[0].props.d as string,
+    frames: async (ms: number) => {
+      for (let t = 0; t < ms; t += 16) await act(() => jest.advanceTimersByTime(16));
+    },
+    overviewOf: (values: number[]) =>
+      Overview.fromJson({
+        apps: [],
+        server: { samples: values.map((v, i) => [Date.now() - (30 - i * 10) * minute, v, v, 3]) },
+      }),
+  };
+}
+
 describe('Charts', () => {
   it.each([
     [true, 'Collecting\u2026'],
@@ -151,28 +177,37 @@ describe('Charts', () => {
     expect(screen.getAllByText('Collecting data (one point per minute)\u2026')).toHaveLength(2);
   });
 
-  // Last in the file: the reduced-motion setting it turns on holds for the whole program.
-  it('morphs a new line over 150 ms, and under reduced motion shows the final line at once', async () => {
-    let show = (_: Overview) => {};
-    function Host() {
-      const [overview, setOverview] = useState(() => overviewWith([30, 20, 10]));
-      show = setOverview;
-      return <Charts overview={overview} hours={24} compact={false} wide onHours={onNothing} />;
-    }
-    await renderThemed(<Host />);
-    for (const chart of screen.getAllByTestId('line-chart')) {
-      await fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 400, height: 140 } } });
-    }
-    const line = () => screen.getAllByTestId('chart-line', { includeHiddenElements: true })[0].props.d;
-    const frames = async (ms: number) => {
-      for (let t = 0; t < ms; t += 16) await act(() => jest.advanceTimersByTime(16));
+  // The last two in the file: the reduced-motion setting the last one turns on holds for the whole program.
+  it('slides a line whose window ran on, drawing one path all the way, and rests on the new line', async () => {
+    const { show, overviewOf, frames, line } = await morphing();
+    // How far the group around the first chart's path is moved, as react-native-svg hands it on.
+    const moved = () => {
+      const group = screen.getAllByTestId('chart-line', { includeHiddenElements: true })[0].parent!;
+      return (group.props.matrix as number[] | undefined)?.[4] ?? 0;
     };
-    const overviewOf = (values: number[]) =>
-      Overview.fromJson({
-        apps: [],
-        server: { samples: values.map((v, i) => [Date.now() - (30 - i * 10) * minute, v, v, 3]) },
-      });
+    await act(() => show(overviewOf([90, 5, 90])));
+    await frames(200);
+    const before = line();
+    // One sample on: each value moves one place back, 10 minutes older, and a new one follows.
+    await act(() => show(overviewOf([5, 90, 60])));
+    const drawn = new Set<string>();
+    const moves: number[] = [];
+    for (let t = 0; t <= 200; t += 16) {
+      drawn.add(line());
+      moves.push(moved());
+      await act(() => jest.advanceTimersByTime(16));
+    }
+    // Ever further left, then at rest.
+    expect(moves.filter((move) => move < 0).length).toBeGreaterThan(3);
+    moves.slice(1, moves.indexOf(0, 1)).forEach((move, i) => expect(move).toBeLessThan(moves[i]));
+    expect(moved()).toBe(0);
+    // The moving path, then the new line.
+    expect(drawn.size).toBe(2);
+    expect([...drawn]).not.toContain(before);
+  });
 
+  it('morphs a new line over 150 ms, and under reduced motion shows the final line at once', async () => {
+    const { show, overviewOf, frames, line } = await morphing();
     const before = line();
     await act(() => show(overviewOf([90, 5, 90])));
     const first = line();

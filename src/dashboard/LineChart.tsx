@@ -3,17 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useReducedMotion } from '../app/reducedMotion';
-import Svg, { Defs, G, Line, LinearGradient, Path, Stop, Text as SvgText } from '../app/svg';
+import Svg, { ClipPath, Defs, G, Line, LinearGradient, Path, Rect, Stop, Text as SvgText } from '../app/svg';
 import { argb, useAppTheme } from '../app/theme';
 import { readClock } from './clock';
 import { curvePath, lineDashes, type CurvePath } from './curve';
-import { drawFrame, type LineNodes } from './lineFrame';
-import { morph, shouldMorph } from './morph';
+import { drawFrame, slideLine, type LineNodes } from './lineFrame';
+import { morph, shouldMorph, slideOf } from './morph';
 import { pathPoints } from './path';
 import { leftStrip, pathScale, plotArea, plotX, plotY, type Plot } from './plot';
 import { bottomLabels, leftLabels, type Points, type SeriesPoints } from './series';
 
 const animationMs = 150;
+const strokeWidth = 2;
 const gridLines = [25, 50, 75];
 const noPoints: Points = { x: [], y: [] };
 
@@ -74,7 +75,7 @@ export const LineChart = memo(function LineChart({
         >
           <Svg width="100%" height="100%" pointerEvents="none" style={styles.drawing}>
             {full && <Axes plot={plot} hours={hours} height={height} />}
-            <MorphingLine target={target} plot={plot} tint={argb(color)} />
+            <MorphingLine target={target} plot={plot} height={height} tint={argb(color)} />
           </Svg>
         </View>
       )}
@@ -89,15 +90,18 @@ export const LineChart = memo(function LineChart({
 const MorphingLine = memo(function MorphingLine({
   target,
   plot,
+  height,
   tint,
 }: {
   target: Points;
   plot: Plot;
+  height: number;
   tint: string;
 }) {
-  const nodes = useRef<LineNodes>({ gradient: null, path: null });
-  const path = useMorph(target, plot, nodes);
-  const gradientId = useId().replace(/:/g, '');
+  const nodes = useRef<LineNodes>({ gradient: null, path: null, slide: null });
+  const { path, shift } = useMorph(target, plot, nodes);
+  const id = useId().replace(/:/g, '');
+  const [gradientId, clipId] = [`${id}fill`, `${id}plot`];
   return (
     <>
       <Defs>
@@ -113,18 +117,34 @@ const MorphingLine = memo(function MorphingLine({
           <Stop offset="0" stopColor={tint} stopOpacity={0.3} />
           <Stop offset="1" stopColor={tint} stopOpacity={0.02} />
         </LinearGradient>
+        {/* What a slide moves past the plot's sides is hidden; the line at rest, stroke and all, is not. */}
+        <ClipPath id={clipId}>
+          <Rect
+            x={plot.left - strokeWidth}
+            y={0}
+            width={plot.right - plot.left + 2 * strokeWidth}
+            height={height}
+          />
+        </ClipPath>
       </Defs>
-      {/* One path for the fill and the line: its stroke skips the edges that close the fill. */}
-      <G scale={1 / pathScale}>
-        <Path
-          ref={(node: unknown) => void (nodes.current.path = node)}
-          d={path.d}
-          fill={`url(#${gradientId})`}
-          stroke={tint}
-          strokeWidth={2 * pathScale}
-          strokeDasharray={lineDashes(path.lead)}
-          testID="chart-line"
-        />
+      <G clipPath={`url(#${clipId})`}>
+        <G scale={1 / pathScale}>
+          <G
+            ref={(node: unknown) => void (nodes.current.slide = node)}
+            transform={shift === 0 ? undefined : `translate(${-shift} 0)`}
+          >
+            {/* One path for the fill and the line: its stroke skips the edges that close the fill. */}
+            <Path
+              ref={(node: unknown) => void (nodes.current.path = node)}
+              d={path.d}
+              fill={`url(#${gradientId})`}
+              stroke={tint}
+              strokeWidth={strokeWidth * pathScale}
+              strokeDasharray={lineDashes(path.lead)}
+              testID="chart-line"
+            />
+          </G>
+        </G>
       </G>
     </>
   );
@@ -178,48 +198,76 @@ const Axes = memo(function Axes({ plot, hours, height }: { plot: Plot; hours: nu
   );
 });
 
+/** What the line shows: a path, moved left by `shift` path units while a slide draws it through state. */
+interface Frame {
+  path: CurvePath;
+  shift: number;
+}
+
 /**
- * The path of the line now shown: the target's at once under reduced motion, for a change of size,
- * or when the morph would cost more than a frame; otherwise 150 ms of linear steps towards it. Where
- * the platform lets a step be drawn straight onto `nodes`, React keeps drawing the target only.
+ * The line now shown: the target's at once under reduced motion, for a change of size, or when the
+ * morph would cost more than a frame; otherwise 150 ms of linear steps towards it, as a slide where
+ * the window ran on in time. Where the platform lets a step be drawn straight onto `nodes`, React
+ * keeps drawing the target only.
  */
-function useMorph(target: Points, plot: Plot, nodes: RefObject<LineNodes>): CurvePath {
+function useMorph(target: Points, plot: Plot, nodes: RefObject<LineNodes>): Frame {
   const bottom = plot.bottom * pathScale;
   const reduced = useReducedMotion();
-  const final = useMemo(() => curvePath(target, bottom), [target, bottom]);
-  const [frame, setFrame] = useState<CurvePath | null>(null);
+  const final = useMemo(() => ({ path: curvePath(target, bottom), shift: 0 }), [target, bottom]);
+  const [frame, setFrame] = useState<Frame | null>(null);
   const shown = useRef({ points: target, plot });
   const stepOnNodes = useRef(false);
 
   // Before paint, so the new line never flashes ahead of its animation.
   useLayoutEffect(() => {
     // Where steps go onto the elements, React's own drawing is always the target: only a step left
-    // there (the end of a morph, or one cut short) needs the target written back. Writing it at every
-    // change would have the browser parse paths it already holds.
-    const show = (path: CurvePath | null) => {
-      if (path === null && !stepOnNodes.current) setFrame(null);
-      else if (drawFrame(nodes.current, path ?? final)) stepOnNodes.current = path !== null;
-      else setFrame(path);
+    // there (the end of an animation, or one cut short) needs the target written back. Writing it at
+    // every change would have the browser parse paths it already holds.
+    const show = (step: Frame | null) => {
+      if (step === null && !stepOnNodes.current) setFrame(null);
+      // The elements take a path, not a move: a moved step goes through state.
+      else if (!step?.shift && drawFrame(nodes.current, (step ?? final).path))
+        stepOnNodes.current = step !== null;
+      else setFrame(step);
     };
+    // A step per frame for 150 ms, then the target.
+    const animate = (stepAt: (t: number) => Frame) => {
+      const started = Date.now();
+      const draw = (t: number) => {
+        if (t < 1) return show(stepAt(t));
+        shown.current = { points: target, plot };
+        show(null);
+      };
+      draw(0);
+      let handle = requestAnimationFrame(function step() {
+        const t = Math.min(1, (Date.now() - started) / animationMs);
+        draw(t);
+        if (t < 1) handle = requestAnimationFrame(step);
+      });
+      return () => cancelAnimationFrame(handle);
+    };
+
     const from = shown.current;
     shown.current = { points: target, plot };
     if (from.plot !== plot || !shouldMorph(from.points, target, reduced)) {
       show(null);
       return;
     }
+    // Cut short, a slide leaves the next change to start from the line it was bound for.
+    const slid = slideOf(from.points, target);
+    if (slid !== null) {
+      const path = curvePath(slid.points, bottom);
+      const stop = slideLine(nodes.current, path, slid.by, animationMs, () => show(null));
+      if (stop === null) return animate((t) => ({ path, shift: slid.by * t }));
+      stepOnNodes.current = true;
+      return stop;
+    }
+    // Cut short, a morph goes on from where its last step left the line.
     const at = morph(from.points, target);
-    const started = Date.now();
-    const draw = (t: number) => {
+    return animate((t) => {
       shown.current = { points: at(t), plot };
-      show(t < 1 ? curvePath(shown.current.points, bottom) : null);
-    };
-    draw(0);
-    let handle = requestAnimationFrame(function step() {
-      const t = Math.min(1, (Date.now() - started) / animationMs);
-      draw(t);
-      if (t < 1) handle = requestAnimationFrame(step);
+      return { path: curvePath(shown.current.points, bottom), shift: 0 };
     });
-    return () => cancelAnimationFrame(handle);
   }, [target, plot, bottom, final, reduced, nodes]);
 
   return frame ?? final;

@@ -1,6 +1,6 @@
 import { Overview } from '../api/overview';
 import { curvePath } from './curve';
-import { morph, morphPointLimit, shouldMorph } from './morph';
+import { morph, morphPointLimit, shouldMorph, slideOf } from './morph';
 import { pathPoints } from './path';
 import { pathScale, plotArea, plotX, plotY, type Plot } from './plot';
 import {
@@ -243,6 +243,56 @@ describe('morph', () => {
     [false, line(Array.from({ length: morphPointLimit + 1 }, (_, i) => [i, 0])), false],
   ])('animates only what is worth it (reduced %p)', (reduced, next, animated) => {
     expect(shouldMorph(from, next, reduced)).toBe(animated);
+  });
+});
+
+describe('slide', () => {
+  // Points 10 apart whose values are listed, starting at x = start.
+  const run = (start: number, values: number[]) => line(values.map((y, i) => [start + i * 10, y]));
+  const old = run(0, [5, 7, 9, 4]);
+
+  it.each([
+    ['one sample on: the oldest falls off, a new one follows', run(-3, [7, 9, 4, 6]), 13, [5, 7, 9, 4, 6]],
+    ['the clock alone ran on', run(-2, [5, 7, 9, 4]), 2, [5, 7, 9, 4]],
+    ['two samples on, the window grown by one', run(-1, [9, 4, 6, 8, 1]), 21, [5, 7, 9, 4, 6, 8, 1]],
+    [
+      'moves differing by less than a twentieth of a pixel',
+      line([
+        [-3, 7],
+        [7.4, 9],
+        [16.6, 4],
+        [27, 6],
+      ]),
+      13,
+      [5, 7, 9, 4, 6],
+    ],
+  ])('%s', (_, next, by, values) => {
+    const slid = slideOf(old, next);
+    expect(slid?.by).toBeCloseTo(by);
+    // The old line as it was, then the new points where they stand before the move.
+    expect(slid?.points.y).toEqual(values);
+    expect(slid?.points.x.slice(0, 4)).toEqual(old.x);
+    slid?.points.x
+      .slice(4)
+      .forEach((x, i) => expect(x).toBeCloseTo(next.x[next.x.length - values.length + 4 + i] + by));
+  });
+
+  it.each([
+    ['a value changed', run(-3, [7, 9, 5, 6])],
+    ['the line moved right', run(13, [7, 9, 4, 6])],
+    [
+      'the points moved apart',
+      line([
+        [-3, 7],
+        [8, 9],
+        [18, 4],
+        [28, 6],
+      ]),
+    ],
+    ['a point went missing at the end', run(-3, [7, 9])],
+    ['one point only', run(-3, [7])],
+  ])('is no slide when %s', (_, next) => {
+    expect(slideOf(old, next)).toBeNull();
   });
 });
 

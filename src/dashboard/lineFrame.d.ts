@@ -5,6 +5,8 @@ import type { CurvePath } from './curve';
 export interface LineNodes {
   gradient: unknown;
   path: unknown;
+  /** The group that a slide moves. */
+  slide: unknown;
 }
 
 /**
@@ -12,3 +14,16 @@ export interface LineNodes {
  * false where the frame must be drawn through state instead.
  */
 export function drawFrame(nodes: LineNodes, path: CurvePath): boolean;
+
+/**
+ * Draws `path` on the mounted elements and moves it left by `by` path units over `ms`, calling `done`
+ * at the end, without React or a script on each frame where the platform allows it; returns what stops
+ * it early, or null where the slide must be drawn through state instead.
+ */
+export function slideLine(
+  nodes: LineNodes,
+  path: CurvePath,
+  by: number,
+  ms: number,
+  done: () => void,
+): (() => void) | null;

@@ -10,3 +10,27 @@ export function drawFrame({ gradient, path }: LineNodes, { d, lead, top }: Curve
   path.setAttribute('stroke-dasharray', lineDashes(lead));
   return true;
 }
+
+// The browser runs the move itself: the path is parsed once, and no script runs on its frames.
+export function slideLine(
+  nodes: LineNodes,
+  path: CurvePath,
+  by: number,
+  ms: number,
+  done: () => void,
+): (() => void) | null {
+  const { slide } = nodes;
+  if (!(slide instanceof Element) || !drawFrame(nodes, path)) return null;
+  // Held at its end until `done` has drawn the line in its place, then let go in the same task, so
+  // that no frame shows the moved path back where it started.
+  const move = slide.animate([{ transform: 'none' }, { transform: `translateX(${-by}px)` }], {
+    duration: ms,
+    easing: 'linear',
+    fill: 'forwards',
+  });
+  move.onfinish = () => {
+    done();
+    move.cancel();
+  };
+  return () => move.cancel();
+}

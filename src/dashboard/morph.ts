@@ -1,8 +1,8 @@
 import type { Points } from './series';
 
 /**
- * Above this many points a frame of the morph (interpolate, build both paths, let the renderer parse
- * and paint them) costs more than a frame of a slow phone, so the line changes at once instead.
+ * Above this many points a frame of the morph (interpolate, build the path, let the renderer parse
+ * and paint it) costs more than a frame of a slow phone, so the line changes at once instead.
  */
 export const morphPointLimit = 400;
 
@@ -42,3 +42,49 @@ export function morph(from: Points, to: Points): (t: number) => Points {
 /** Whether a change from one line to another is worth animating. */
 export const shouldMorph = (from: Points, to: Points, reduced: boolean) =>
   !reduced && from !== to && from.x.length <= morphPointLimit && to.x.length <= morphPointLimit;
+
+/** A line that moved left along its time axis, as a window does when it runs on in time. */
+export interface Slide {
+  /** How far the line moves left, in path units. */
+  by: number;
+  /** The old line followed by the new points, each where it stands before the move. */
+  points: Points;
+}
+
+// Under a twentieth of a pixel: the window's start and its length come from clock readings a few
+// milliseconds apart, so the points of one line move by amounts that differ in the last decimals.
+const slack = 0.5;
+
+/**
+ * `to` as `from` moved left, if it is that: every point that is left has kept its value and moved by
+ * the same amount, those that fell off the start are gone, and new points follow the last one. Moving
+ * one path shows that the window ran on, where morphing each point into the next would seem to change
+ * the values; and it costs the renderer one path, where a morph builds one on every frame.
+ */
+export function slideOf(from: Points, to: Points): Slide | null {
+  const n = from.x.length;
+  const m = to.x.length;
+  for (let dropped = 0; dropped + 1 < n; dropped++) {
+    const kept = n - dropped;
+    if (kept > m || from.y[dropped] !== to.y[0]) continue;
+    const by = from.x[dropped] - to.x[0];
+    if (!(by > 0)) continue;
+    let i = 1;
+    while (
+      i < kept &&
+      from.y[dropped + i] === to.y[i] &&
+      Math.abs(from.x[dropped + i] - to.x[i] - by) < slack
+    ) {
+      i++;
+    }
+    if (i < kept) continue;
+    const x = from.x.slice();
+    const y = from.y.slice();
+    for (let j = kept; j < m; j++) {
+      x.push(to.x[j] + by);
+      y.push(to.y[j]);
+    }
+    return { by, points: { x, y } };
+  }
+  return null;
+}
