@@ -469,7 +469,7 @@ async function main() {
       );
     }
 
-    // The minute's sample: at 24 hours the line changes at once, at one hour it morphs. It comes with
+    // The minute's sample: at 24 hours the line changes at once, at one hour it slides. It comes with
     // the dashboard's own refresh of the minute, or with a click that happens to fetch it.
     for (const hours of [24, 1]) {
       const { clicked, own } = await withDemo(6, webRoot, async (url) => {

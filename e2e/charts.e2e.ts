@@ -19,6 +19,17 @@ async function nextFrameAndFinal(page: Page): Promise<[string, string]> {
   return [next, (await line(page).getAttribute('d'))!];
 }
 
+/** For each chart, whether its path is the one React last drew, not a step written past it. */
+const drawnByReact = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="chart-line"]')].map((path) => {
+      const props = Object.entries(path).find(([key]) => key.startsWith('__reactProps$'))![1] as {
+        d: string;
+      };
+      return path.getAttribute('d') === props.d;
+    }),
+  );
+
 test.describe('charts', () => {
   test.afterEach(async ({ request }) => setFault(request, null));
 
@@ -64,15 +75,7 @@ test.describe('charts', () => {
     const [next, final] = await nextFrameAndFinal(page);
     expect(next).not.toBe(final);
     // The steps are written onto the elements past React: once over, each path is what React last drew.
-    const drawn = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid="line-chart-drawing"] path')].map((path) => {
-        const props = Object.entries(path).find(([key]) => key.startsWith('__reactProps$'))![1] as {
-          d: string;
-        };
-        return path.getAttribute('d') === props.d;
-      }),
-    );
-    expect(drawn).toEqual([true, true]);
+    expect(await drawnByReact(page)).toEqual([true, true]);
     // One path is both fill and line: its stroke passes over the bottom and left edges that close the
     // fill, and starts on the line's first point, the third of the path's, to run to its end.
     const strokes = await page.evaluate(() =>
@@ -154,14 +157,7 @@ test.describe('charts', () => {
     const rest = seen[seen.length - 1];
     expect(rest.moving).toBe(false);
     expect(rest.d).not.toBe(moving[0].d);
-    const drawn = await page.evaluate(() => {
-      const path = document.querySelector('[data-testid="chart-line"]')!;
-      const props = Object.entries(path).find(([key]) => key.startsWith('__reactProps$'))![1] as {
-        d: string;
-      };
-      return props.d;
-    });
-    expect(rest.d).toBe(drawn);
+    expect(await drawnByReact(page)).toEqual([true, true]);
   });
 
   test('each chart is one picture named by its figures, its drawing hidden', async ({ page }) => {
