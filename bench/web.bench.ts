@@ -201,8 +201,8 @@ const longestRefresh = (page: Page) =>
   });
 
 /**
- * The dashboard's own refresh once its minute is up, done once its overview has been answered: no
- * press, so none of a button's ripple, which at 4× costs the page as much as the refresh itself.
+ * The dashboard's own refresh once its minute is up, done once its overview has been answered: the
+ * refresh alone, with no press around it.
  */
 async function ownRefresh(page: Page) {
   await page.waitForResponse((response) => isOverview(response.url()), { timeout: 75_000 });
@@ -488,7 +488,7 @@ async function main() {
       });
       console.log(`Metrics tab refresh bringing a new minute's sample, ${hours} h window, 4× slow-down`);
       console.log(row("the minute's own: busy after the answer (goal ≤ 60)", stats(own), 'ms', 0));
-      console.log(row('clicked: busy after the answer, the ripple included', stats(clicked), 'ms', 0));
+      console.log(row('clicked: busy after the answer, the press included', stats(clicked), 'ms', 0));
     }
 
     const unchanged = await withDemo(30, webRoot, async (url) => {

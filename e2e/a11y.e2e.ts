@@ -200,6 +200,27 @@ test.describe('the bar', () => {
     await expect(page.getByTestId('tooltip')).toHaveCount(0);
   });
 
+  test('a held press shows the pressed state layer in the colour of the scheme, with no ripple elements', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const refresh = page.getByRole('button', { name: 'Refresh' });
+    const shadow = () => refresh.evaluate((element) => getComputedStyle(element).boxShadow);
+    // The scheme's onSurface at a tenth.
+    for (const [colorScheme, layer] of [
+      ['light', /^rgba\(27, 27, 33, 0\.1\d*\) 0px 0px 0px \d+px inset$/],
+      ['dark', /^rgba\(227, 225, 233, 0\.1\d*\) 0px 0px 0px \d+px inset$/],
+    ] as const) {
+      await page.emulateMedia({ colorScheme });
+      await refresh.hover();
+      await page.mouse.down();
+      expect(await shadow()).toMatch(layer);
+      await expect(page.locator('[data-paper-ripple]')).toHaveCount(0);
+      await page.mouse.up();
+      expect(await shadow()).toBe('none');
+    }
+  });
+
   test('opens a menu and a dialog at once when less motion is asked for', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await signIn(page);

@@ -7,12 +7,13 @@ import type { QuorvelApi } from '../api/QuorvelApi';
 import { DialogHost } from './dialogs';
 import { MaterialIcon } from './icons';
 import { NoticeArea } from './notices';
+import { paperRipple } from './pressState';
 import { initialMetrics } from './safeArea';
 import { Start } from './Start';
 import { darkTheme, lightTheme } from './theme';
 import { useThemeTransition } from './useThemeTransition';
 
-const paperSettings = { icon: MaterialIcon };
+const paperSettings = { icon: MaterialIcon, rippleEffectEnabled: paperRipple };
 
 /** The root: theme by the system's setting, and the notice area and dialog host that outlive every screen. */
 export function Quorvel({ api }: { api: QuorvelApi }) {
