@@ -24,3 +24,6 @@ export function showPressStates(): void {
     `@media (prefers-color-scheme: dark){${layer(darkTheme.colors.onSurface)}}`;
   document.head.appendChild(style);
 }
+
+/** Nothing for the web to ask for: the rule above draws the app's own pressables' state too. */
+export const pressRipple = (): undefined => undefined;

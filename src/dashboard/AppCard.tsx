@@ -7,6 +7,7 @@ import { FlatCard } from '../app/FlatCard';
 import { follow } from '../app/follow';
 import { MaterialIcon } from '../app/icons';
 import { PopupMenu } from '../app/PopupMenu';
+import { pressRipple } from '../app/pressState';
 import { argb, useAppTheme } from '../app/theme';
 import { TipIconButton } from '../app/TipIconButton';
 import { config } from '../config';
@@ -227,7 +228,13 @@ function LinkButton({
 }) {
   const { colors } = useAppTheme();
   return (
-    <Pressable role="link" aria-label={label} onPress={() => follow(link)} style={styles.link}>
+    <Pressable
+      role="link"
+      aria-label={label}
+      onPress={() => follow(link)}
+      android_ripple={pressRipple(colors.onSurface)}
+      style={styles.link}
+    >
       <View aria-hidden>
         <MaterialIcon name={icon} size={18} color={colors.primary} />
       </View>

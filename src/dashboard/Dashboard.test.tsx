@@ -299,6 +299,25 @@ describe('accessibility on Android', () => {
     expect(screen.queryByTestId('tooltip')).toBeNull();
   });
 
+  it("shows a press on each of the app's own controls with the platform's ripple", async () => {
+    await showDashboard();
+    const rippled = (controls: { props: Record<string, unknown> }[]) => {
+      expect(controls.length).toBeGreaterThan(0);
+      for (const control of controls)
+        expect(control.props.nativeBackgroundAndroid).toMatchObject({
+          type: 'RippleAndroid',
+          color: expect.any(Number),
+        });
+    };
+    rippled(screen.getAllByRole('tab'));
+    rippled(['All', 'Web', 'Mobile', 'Desktop', 'Other'].map((name) => screen.getByRole('button', { name })));
+    rippled(within(screen.getByTestId('tally')).getAllByRole('button'));
+    rippled(screen.getAllByRole('link'));
+    await pressTab('Metrics');
+    await fireEvent.press(screen.getByRole('button', { name: 'Window of the RAM chart: 24 h' }));
+    rippled(screen.getAllByRole('menuitem'));
+  });
+
   it('makes a failed refresh an assertive alert, over the overview and in its place', async () => {
     const answers = [answer(500, '<html>down</html>', { 'content-type': 'text/html' }), ok(), answer(503)];
     await showDashboard(() => answers.shift()!);

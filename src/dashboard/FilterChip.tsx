@@ -2,6 +2,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MaterialIcon } from '../app/icons';
+import { pressRipple } from '../app/pressState';
 import { useAppTheme } from '../app/theme';
 
 // The web reads a toggle's state only from aria-pressed, which React Native's types do not list; Android
@@ -32,6 +33,7 @@ export function FilterChip({
       accessibilityState={{ selected }}
       {...pressed(selected)}
       onPress={onPress}
+      android_ripple={pressRipple(colors.onSurface)}
       style={[
         styles.chip,
         dense && styles.dense,

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View, type Role } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { PopupMenu } from '../app/PopupMenu';
+import { pressRipple } from '../app/pressState';
 import { useAppTheme } from '../app/theme';
 import { hourChoices } from './series';
 
@@ -33,7 +34,7 @@ export function WindowSegments({ hours, onHours }: ChooserProps) {
             aria-checked={checked}
             aria-label={`${h}h`}
             onPress={() => onHours(h)}
-            android_ripple={{ color: colors.onSurface + '1f' }}
+            android_ripple={pressRipple(colors.onSurface)}
             style={[
               styles.segment,
               {
@@ -95,8 +96,8 @@ export const WindowDropDown = memo(function WindowDropDown({
             setOpen(false);
             onHours(h);
           }}
-          android_ripple={{ color: colors.onSurface + '1f' }}
-          style={({ pressed }) => [styles.menuItem, pressed && { backgroundColor: colors.onSurface + '1f' }]}
+          android_ripple={pressRipple(colors.onSurface)}
+          style={styles.menuItem}
         >
           <Text style={[fonts.bodyLarge, { color: colors.onSurface }]}>{`${h} h`}</Text>
         </Pressable>
