@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Profiler, startTransition, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { Overview } from '../api/overview';
@@ -53,10 +53,15 @@ async function charts(props: { compact?: boolean; wide?: boolean; hours?: number
 /** Charts of the samples at 30, 20 and 10 minutes ago, laid out, with what changes and times them. */
 async function morphing() {
   let show = (_: Overview) => {};
+  let commits = 0;
   function Host() {
     const [overview, setOverview] = useState(() => overviewWith([30, 20, 10]));
     show = setOverview;
-    return <Charts overview={overview} hours={24} compact={false} wide onHours={onNothing} />;
+    return (
+      <Profiler id="charts" onRender={() => commits++}>
+        <Charts overview={overview} hours={24} compact={false} wide onHours={onNothing} />
+      </Profiler>
+    );
   }
   await renderThemed(<Host />);
   for (const chart of screen.getAllByTestId('line-chart')) {
@@ -64,6 +69,8 @@ async function morphing() {
   }
   return {
     show: (overview: Overview) => show(overview),
+    /** How many times React has committed a change to the charts. */
+    commits: () => commits,
     line: () => screen.getAllByTestId('chart-line', { includeHiddenElements: true })[0].props.d as string,
     frames: async (ms: number) => {
       for (let t = 0; t < ms; t += 16) await act(() => jest.advanceTimersByTime(16));
@@ -206,8 +213,8 @@ describe('Charts', () => {
     expect([...drawn]).not.toContain(before);
   });
 
-  it('morphs a new line over 150 ms, and under reduced motion shows the final line at once', async () => {
-    const { show, overviewOf, frames, line } = await morphing();
+  it('morphs a new line over 150 ms, and under reduced motion shows the final line at once, in one commit', async () => {
+    const { show, overviewOf, frames, line, commits } = await morphing();
     const before = line();
     await act(() => show(overviewOf([90, 5, 90])));
     const first = line();
@@ -220,7 +227,16 @@ describe('Charts', () => {
       ([event]) => event === 'reduceMotionChanged',
     )![1] as (reduced: boolean) => void;
     await act(() => changed(true));
-    await act(() => show(overviewOf([10, 60, 20])));
+    // As the dashboard draws a refresh: in a transition, each drawn in its one commit, with no second
+    // pass to clear a step that was never taken.
+    for (const values of [
+      [20, 70, 30],
+      [10, 60, 20],
+    ]) {
+      const committed = commits();
+      await act(() => startTransition(() => show(overviewOf(values))));
+      expect(commits() - committed).toBe(1);
+    }
     const atOnce = line();
     await frames(200);
     expect(line()).toBe(atOnce);

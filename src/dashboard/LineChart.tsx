@@ -215,6 +215,7 @@ function useMorph(target: Points, plot: Plot, nodes: RefObject<LineNodes>): Fram
   const reduced = useReducedMotion();
   const final = useMemo(() => ({ path: curvePath(target, bottom), shift: 0 }), [target, bottom]);
   const [frame, setFrame] = useState<Frame | null>(null);
+  const stepInState = useRef(false);
   const shown = useRef({ points: target, plot });
   const stepOnNodes = useRef(false);
 
@@ -223,12 +224,18 @@ function useMorph(target: Points, plot: Plot, nodes: RefObject<LineNodes>): Fram
     // Where steps go onto the elements, React's own drawing is always the target: only a step left
     // there (the end of an animation, or one cut short) needs the target written back. Writing it at
     // every change would have the browser parse paths it already holds.
+    const throughState = (step: Frame | null) => {
+      // Clearing a state that holds no step would still cost both lines a render and a commit.
+      if (step === null && !stepInState.current) return;
+      stepInState.current = step !== null;
+      setFrame(step);
+    };
     const show = (step: Frame | null) => {
-      if (step === null && !stepOnNodes.current) setFrame(null);
+      if (step === null && !stepOnNodes.current) throughState(null);
       // The elements take a path, not a move: a moved step goes through state.
       else if (!step?.shift && drawFrame(nodes.current, (step ?? final).path))
         stepOnNodes.current = step !== null;
-      else setFrame(step);
+      else throughState(step);
     };
     // A step per frame for 150 ms, then the target.
     const animate = (stepAt: (t: number) => Frame) => {
