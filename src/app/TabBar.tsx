@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from './icons';
-import { pressRipple } from './pressState';
 import { rovingMove } from './roving';
 import { useAppTheme } from './theme';
 import { webElement } from './webElement';
@@ -84,7 +83,7 @@ export const TabBar = memo(function TabBar({
             aria-controls={panelId}
             tabIndex={isSelected ? 0 : -1}
             onPress={() => onSelect(index)}
-            android_ripple={pressRipple(colors.onSurface)}
+            android_ripple={{ color: colors.pressed }}
             style={styles.tab}
           >
             <View style={[styles.indicator, isSelected && { backgroundColor: colors.secondaryContainer }]}>

@@ -1,4 +1,4 @@
-import { darkTheme, lightTheme, withOpacity } from './theme';
+import { darkTheme, lightTheme } from './theme';
 
 /**
  * On the web, Paper's ripple builds, animates and removes elements of its own from script at every
@@ -13,17 +13,13 @@ const pressable = ['button', 'link', 'tab', 'radio', 'menuitem', 'menuitemradio'
   .join(',');
 
 // An inset shadow lies over the control's background, under its content, within its rounded corners.
-const layer = (onSurface: string) =>
-  `${pressable}{box-shadow:inset 0 0 0 100vmax ${withOpacity(onSurface, 0.1)}}`;
+const layer = (pressed: string) => `${pressable}{box-shadow:inset 0 0 0 100vmax ${pressed}}`;
 
 /** Adds the rule once, before the first screen; the page's colour scheme picks the theme's colour. */
 export function showPressStates(): void {
   const style = document.createElement('style');
   style.textContent =
-    layer(lightTheme.colors.onSurface) +
-    `@media (prefers-color-scheme: dark){${layer(darkTheme.colors.onSurface)}}`;
+    layer(lightTheme.colors.pressed) +
+    `@media (prefers-color-scheme: dark){${layer(darkTheme.colors.pressed)}}`;
   document.head.appendChild(style);
 }
-
-/** Nothing for the web to ask for: the rule above draws the app's own pressables' state too. */
-export const pressRipple = (): undefined => undefined;

@@ -5,6 +5,8 @@ import { darkScheme, lightScheme } from './themes.generated';
 export type AppColors = MD3Theme['colors'] & {
   surfaceContainerLow: string;
   surfaceContainerHighest: string;
+  /** Material's pressed state layer: onSurface at a tenth, over a control's own colour. */
+  pressed: string;
 };
 export type AppTheme = Omit<MD3Theme, 'colors'> & { colors: AppColors };
 
@@ -31,6 +33,7 @@ function colorsOf(scheme: Scheme, base: MD3Theme['colors']): AppColors {
   return {
     ...base,
     ...roles,
+    pressed: withOpacity(roles.onSurface, 0.1),
     // Paper tints its raised surfaces by level; the scheme's container tones are those levels.
     elevation: {
       level0: 'transparent',

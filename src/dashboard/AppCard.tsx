@@ -7,7 +7,6 @@ import { FlatCard } from '../app/FlatCard';
 import { follow } from '../app/follow';
 import { MaterialIcon } from '../app/icons';
 import { PopupMenu } from '../app/PopupMenu';
-import { pressRipple } from '../app/pressState';
 import { argb, useAppTheme } from '../app/theme';
 import { TipIconButton } from '../app/TipIconButton';
 import { config } from '../config';
@@ -232,7 +231,7 @@ function LinkButton({
       role="link"
       aria-label={label}
       onPress={() => follow(link)}
-      android_ripple={pressRipple(colors.onSurface)}
+      android_ripple={{ color: colors.pressed }}
       style={styles.link}
     >
       <View aria-hidden>

@@ -2,7 +2,6 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MaterialIcon } from '../app/icons';
-import { pressRipple } from '../app/pressState';
 import { useAppTheme } from '../app/theme';
 
 // The web reads a toggle's state only from aria-pressed, which React Native's types do not list; Android
@@ -33,7 +32,7 @@ export function FilterChip({
       accessibilityState={{ selected }}
       {...pressed(selected)}
       onPress={onPress}
-      android_ripple={pressRipple(colors.onSurface)}
+      android_ripple={{ color: colors.pressed }}
       style={[
         styles.chip,
         dense && styles.dense,

@@ -5,7 +5,6 @@ import { Text } from 'react-native-paper';
 import type { Overview } from '../api/overview';
 import { FlatCard } from '../app/FlatCard';
 import { MaterialIcon } from '../app/icons';
-import { pressRipple } from '../app/pressState';
 import { argb, useAppTheme } from '../app/theme';
 import { tallyValues } from './apps';
 import { isShort, layoutClass, sideInset, tileLayout } from './layout';
@@ -74,7 +73,7 @@ export const Tally = memo(function Tally({
           <Pressable
             role="button"
             onPress={() => onPick(tile.key)}
-            android_ripple={pressRipple(colors.onSurface)}
+            android_ripple={{ color: colors.pressed }}
             style={[styles.tile, compact && styles.tileCompact]}
             testID={`tile-${tile.label}`}
           >

@@ -3,7 +3,6 @@ import { Platform, Pressable, StyleSheet, View, type Role } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { PopupMenu } from '../app/PopupMenu';
-import { pressRipple } from '../app/pressState';
 import { useAppTheme } from '../app/theme';
 import { hourChoices } from './series';
 
@@ -34,7 +33,7 @@ export function WindowSegments({ hours, onHours }: ChooserProps) {
             aria-checked={checked}
             aria-label={`${h}h`}
             onPress={() => onHours(h)}
-            android_ripple={pressRipple(colors.onSurface)}
+            android_ripple={{ color: colors.pressed }}
             style={[
               styles.segment,
               {
@@ -96,7 +95,7 @@ export const WindowDropDown = memo(function WindowDropDown({
             setOpen(false);
             onHours(h);
           }}
-          android_ripple={pressRipple(colors.onSurface)}
+          android_ripple={{ color: colors.pressed }}
           style={styles.menuItem}
         >
           <Text style={[fonts.bodyLarge, { color: colors.onSurface }]}>{`${h} h`}</Text>
