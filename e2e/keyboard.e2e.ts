@@ -102,6 +102,21 @@ test.describe('keyboard only', () => {
     await expect(page.getByRole('tabpanel', { name: 'Apps' })).toBeVisible();
   });
 
+  test('the search field, tabbed to, wears its own ring and no second one inside it', async ({ page }) => {
+    await signIn(page);
+    const field = page.getByRole('searchbox', { name: 'Search apps\u2026' });
+    const rings = () =>
+      field.evaluate((input) => ({
+        outline: getComputedStyle(input).outlineStyle,
+        ring: getComputedStyle(input.parentElement!).borderTopColor,
+      }));
+    const resting = await rings();
+    await tabTo(page, field);
+    const focused = await rings();
+    expect(focused.outline).toBe('none');
+    expect(focused.ring).not.toBe(resting.ring);
+  });
+
   test('opens and leaves every menu with the keys, focus back on its button', async ({ page }) => {
     await signIn(page);
     // One tab stop each: no wrapper of the tooltip sits between Refresh and the menu button.

@@ -68,8 +68,12 @@ export function SearchField({ text, onText }: { text: string; onText(text: strin
   );
 }
 
-// The ring above is the focus indicator: the browser's own outline would sit inside it.
-const webNoOutline = Platform.select({ web: { outlineWidth: 0 }, default: undefined });
+// React Native's style types know none of these; react-native-web passes them on to the browser.
+const webOnly = (style: object) => Platform.select<ViewStyle>({ web: style, default: {} });
+
+// The ring above is the focus indicator: the browser's own would sit inside it. The browser draws
+// its ring at a width of its own whatever the outline's width, so the outline's style goes.
+const webNoOutline = webOnly({ outlineStyle: 'none' });
 
 // In the browser the button keeps its place while hidden, out of sight, focus and the accessibility
 // tree: taking it out of the row would lay the whole page out again on the first keystroke of every
