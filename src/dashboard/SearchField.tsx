@@ -39,31 +39,34 @@ export function SearchField({ text, onText }: { text: string; onText(text: strin
     [colors.onSurfaceVariant, onText],
   );
   return (
-    <View
-      style={[
-        styles.box,
-        {
-          backgroundColor: colors.surfaceContainerHighest,
-          borderColor: focused ? colors.primary : colors.surfaceContainerHighest,
-        },
-      ]}
-    >
-      {icon}
-      <TextInput
-        role="searchbox"
-        aria-label={hint}
-        accessibilityLabel={hint}
-        placeholder={hint}
-        placeholderTextColor={colors.onSurfaceVariant}
-        value={text}
-        onChangeText={onText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        returnKeyType="search"
-        selectionColor={colors.primary}
-        style={[styles.input, fonts.bodyLarge, { color: colors.onSurface }, webNoOutline]}
-      />
-      <View style={empty && hidden}>{clear}</View>
+    <View style={webFlow}>
+      <View
+        style={[
+          styles.box,
+          webBoundary,
+          {
+            backgroundColor: colors.surfaceContainerHighest,
+            borderColor: focused ? colors.primary : colors.surfaceContainerHighest,
+          },
+        ]}
+      >
+        {icon}
+        <TextInput
+          role="searchbox"
+          aria-label={hint}
+          accessibilityLabel={hint}
+          placeholder={hint}
+          placeholderTextColor={colors.onSurfaceVariant}
+          value={text}
+          onChangeText={onText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          returnKeyType="search"
+          selectionColor={colors.primary}
+          style={[styles.input, fonts.bodyLarge, { color: colors.onSurface }, webNoOutline]}
+        />
+        <View style={empty && styles.hidden}>{clear}</View>
+      </View>
     </View>
   );
 }
@@ -71,17 +74,15 @@ export function SearchField({ text, onText }: { text: string; onText(text: strin
 // React Native's style types know none of these; react-native-web passes them on to the browser.
 const webOnly = (style: object) => Platform.select<ViewStyle>({ web: style, default: {} });
 
+// Every keystroke lays the field out again, and in the browser that spreads to the whole page (on a
+// list of thousands, a fifth of the keystroke's time) unless the box is a boundary that the browser
+// lays out alone: a box of fixed size and contained layout, whose parent is no flex container.
+const webFlow = webOnly({ display: 'block' });
+const webBoundary = webOnly({ height: 56, contain: 'size layout' });
+
 // The ring above is the focus indicator: the browser's own would sit inside it. The browser draws
 // its ring at a width of its own whatever the outline's width, so the outline's style goes.
 const webNoOutline = webOnly({ outlineStyle: 'none' });
-
-// In the browser the button keeps its place while hidden, out of sight, focus and the accessibility
-// tree: taking it out of the row would lay the whole page out again on the first keystroke of every
-// search and on the one that clears it.
-const hidden = Platform.select<ViewStyle>({
-  web: { visibility: 'hidden' } as ViewStyle,
-  default: { display: 'none' },
-});
 
 const styles = StyleSheet.create({
   box: {
@@ -95,4 +96,5 @@ const styles = StyleSheet.create({
   icon: { marginRight: 12 },
   input: { flex: 1, minWidth: 0, paddingVertical: 12, paddingRight: 16 },
   clear: { margin: 0, marginRight: 4 },
+  hidden: { display: 'none' },
 });
