@@ -1,6 +1,6 @@
-import { useEffect, useRef, type ComponentProps, type Ref } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, HelperText, Switch, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, IconButton, Switch, Text } from 'react-native-paper';
 
 import type { QuorvelApi } from '../api/QuorvelApi';
 import { QuorvelException } from '../api/QuorvelException';
@@ -8,6 +8,7 @@ import { config } from '../config';
 import { AutofillGroup } from './AutofillGroup';
 import { FlatCard } from './FlatCard';
 import { keepFocus } from './keepFocus';
+import { OutlinedField, type OutlinedFieldProps } from './OutlinedField';
 import { ProductIcon } from './ProductIcon';
 import { useAppTheme } from './theme';
 import { useScreenState } from './useScreenState';
@@ -147,10 +148,11 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
                   selectTextOnFocus={masked}
                   returnKeyType="next"
                   onSubmitEditing={() => codeInput.current?.focus()}
-                  right={
+                  trailing={
                     masked ? undefined : (
-                      <TextInput.Icon
+                      <IconButton
                         icon={state.current.showPassword ? 'visibility_off' : 'visibility'}
+                        iconColor={colors.onSurfaceVariant}
                         accessibilityLabel={state.current.showPassword ? 'Hide password' : 'Show password'}
                         aria-label={state.current.showPassword ? 'Hide password' : 'Show password'}
                         onPress={() => update({ showPassword: !state.current.showPassword })}
@@ -174,7 +176,7 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
                 selectTextOnFocus
                 returnKeyType="done"
                 onSubmitEditing={() => void _signIn()}
-                contentStyle={styles.code}
+                inputStyle={styles.code}
               />
             </AutofillGroup>
             {persistence !== undefined && (
@@ -230,35 +232,9 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
   );
 }
 
-/**
- * An outlined field whose accessible name is its label, read once: the floating label Paper draws
- * (twice, for its colour fade) is hidden from assistive technology. Nothing typed here is corrected,
- * and Enter moves on rather than dropping focus to the page.
- */
-function Field({
-  label,
-  inputRef,
-  ...props
-}: Omit<ComponentProps<typeof TextInput>, 'mode' | 'accessibilityLabel' | 'label'> & {
-  label: string;
-  inputRef?: Ref<NativeTextInput>;
-}) {
-  return (
-    <TextInput
-      mode="outlined"
-      ref={inputRef}
-      label={
-        <Text aria-hidden importantForAccessibility="no" accessibilityElementsHidden>
-          {label}
-        </Text>
-      }
-      accessibilityLabel={label}
-      autoCapitalize="none"
-      autoCorrect={false}
-      blurOnSubmit={false}
-      {...props}
-    />
-  );
+/** A sign-in field: nothing typed here is corrected, and Enter moves on rather than dropping focus to the page. */
+function Field(props: OutlinedFieldProps) {
+  return <OutlinedField autoCapitalize="none" autoCorrect={false} blurOnSubmit={false} {...props} />;
 }
 
 const styles = StyleSheet.create({
@@ -274,6 +250,6 @@ const styles = StyleSheet.create({
   message: { marginBottom: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   switchLabel: { flex: 1 },
-  iconButton: { width: 48, height: 48 },
+  iconButton: { width: 48, height: 48, margin: 0 },
   footnote: { textAlign: 'center' },
 });

@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { MaterialIcon } from '../app/icons';
 import { useAppTheme } from '../app/theme';
+import { webNoOutline, webOnly } from '../app/webStyle';
 
 const hint = 'Search apps\u2026';
 
@@ -71,18 +72,11 @@ export function SearchField({ text, onText }: { text: string; onText(text: strin
   );
 }
 
-// React Native's style types know none of these; react-native-web passes them on to the browser.
-const webOnly = (style: object) => Platform.select<ViewStyle>({ web: style, default: {} });
-
 // Every keystroke lays the field out again, and in the browser that spreads to the whole page (on a
 // list of thousands, a fifth of the keystroke's time) unless the box is a boundary that the browser
 // lays out alone: a box of fixed size and contained layout, whose parent is no flex container.
 const webFlow = webOnly({ display: 'block' });
 const webBoundary = webOnly({ height: 56, contain: 'size layout' });
-
-// The ring above is the focus indicator: the browser's own would sit inside it. The browser draws
-// its ring at a width of its own whatever the outline's width, so the outline's style goes.
-const webNoOutline = webOnly({ outlineStyle: 'none' });
 
 const styles = StyleSheet.create({
   box: {
