@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, HelperText, IconButton, Switch, Text } from 'react-native-paper';
+import { Button, IconButton, Switch, Text } from 'react-native-paper';
 
 import type { QuorvelApi } from '../api/QuorvelApi';
 import { QuorvelException } from '../api/QuorvelException';
@@ -161,7 +161,7 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
                     )
                   }
                 />
-                <HelperText type="info">In Bitwarden: QUORVEL_PASSWORD</HelperText>
+                <Helper>In Bitwarden: QUORVEL_PASSWORD</Helper>
               </View>
               <Field
                 label="6-digit code"
@@ -194,9 +194,7 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
                     testID="keep-signed-in"
                   />
                 </View>
-                <HelperText type="info" nativeID="keep-signed-in-helper">
-                  {persistence.helper}
-                </HelperText>
+                <Helper nativeID="keep-signed-in-helper">{persistence.helper}</Helper>
               </View>
             )}
             <View>
@@ -232,6 +230,24 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
   );
 }
 
+/**
+ * A line of help under a field, drawn as Paper's helper text is, but still: Paper's fades in on every
+ * mount and measures itself, frames and a layout pass that the first screen of a cold start waits on.
+ */
+function Helper({ nativeID, children }: { nativeID?: string; children: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <Text
+      variant="bodyMedium"
+      nativeID={nativeID}
+      maxFontSizeMultiplier={1.5}
+      style={[styles.helper, { color: colors.onSurfaceVariant }]}
+    >
+      {children}
+    </Text>
+  );
+}
+
 /** A sign-in field: nothing typed here is corrected, and Enter moves on rather than dropping focus to the page. */
 function Field(props: OutlinedFieldProps) {
   return <OutlinedField autoCapitalize="none" autoCorrect={false} blurOnSubmit={false} {...props} />;
@@ -252,4 +268,5 @@ const styles = StyleSheet.create({
   switchLabel: { flex: 1 },
   iconButton: { width: 48, height: 48, margin: 0 },
   footnote: { textAlign: 'center' },
+  helper: { fontSize: 12, paddingVertical: 4, paddingHorizontal: 12 },
 });
