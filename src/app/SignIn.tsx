@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, IconButton, Switch, Text } from 'react-native-paper';
+import { IconButton, Switch, Text } from 'react-native-paper';
 
 import type { QuorvelApi } from '../api/QuorvelApi';
 import { QuorvelException } from '../api/QuorvelException';
 import { config } from '../config';
+import { ActionButton } from './ActionButton';
 import { AutofillGroup } from './AutofillGroup';
 import { FlatCard } from './FlatCard';
 import { keepFocus } from './keepFocus';
@@ -213,13 +214,14 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
                   </Text>
                 )}
               </View>
-              <Button mode="contained" disabled={busy} onPress={() => void _signIn()}>
-                Sign in
-              </Button>
+              <ActionButton mode="contained" label="Sign in" disabled={busy} onPress={() => void _signIn()} />
             </View>
-            <Button mode="outlined" disabled={busy} onPress={() => void emailMeACode()}>
-              Email me a code
-            </Button>
+            <ActionButton
+              mode="outlined"
+              label="Email me a code"
+              disabled={busy}
+              onPress={() => void emailMeACode()}
+            />
             <Text variant="bodySmall" style={[styles.footnote, { color: colors.onSurfaceVariant }]}>
               The code comes from your authenticator app or the email.
             </Text>
