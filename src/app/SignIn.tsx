@@ -233,8 +233,8 @@ export function SignIn({ api, onSignedIn }: { api: QuorvelApi; onSignedIn: () =>
 }
 
 /**
- * A line of help under a field, drawn as Paper's helper text is, but still: Paper's fades in on every
- * mount and measures itself, frames and a layout pass that the first screen of a cold start waits on.
+ * A line of help under a field, styled as Paper's helper text but without its motion: Paper's fades in
+ * on every mount and measures itself, frames and a layout pass that a cold start's first screen waits on.
  */
 function Helper({ nativeID, children }: { nativeID?: string; children: string }) {
   const { colors } = useAppTheme();
