@@ -109,9 +109,22 @@ const ChartCard = memo(function ChartCard({
   onHours,
 }: ChartCardProps) {
   const { colors } = useAppTheme();
-  const tint = argb(color);
   const { top } = series;
   const title = compact ? chart : fullTitle;
+  // The same elements from one sample to the next, which React then passes by: a new sample changes
+  // the figures and the line, not the card's icon or title.
+  const badge = useMemo(() => <Badge icon={icon} color={color} compact={compact} />, [icon, color, compact]);
+  const heading = useMemo(
+    () =>
+      compact ? (
+        <Text variant="labelLarge" style={styles.grow}>
+          {title}
+        </Text>
+      ) : (
+        <Text variant="titleSmall">{title}</Text>
+      ),
+    [compact, title],
+  );
   const lineChart = (
     <LineChart
       points={series.points}
@@ -123,20 +136,13 @@ const ChartCard = memo(function ChartCard({
       summary={chartSummary(fullTitle, hours, series.value, top)}
     />
   );
-  const decoration = (node: ReactNode) => (
-    <View aria-hidden importantForAccessibility="no-hide-descendants">
-      {node}
-    </View>
-  );
   if (compact) {
     return (
       <FlatCard testID={`chart-${title}`}>
         <View style={styles.compactCard}>
           <View style={styles.headerRow}>
-            {decoration(<MaterialIcon name={icon} size={18} color={tint} />)}
-            <Text variant="labelLarge" style={styles.grow}>
-              {title}
-            </Text>
+            {badge}
+            {heading}
             <Text variant="titleMedium" style={styles.bold}>
               {headline(series.value)}
             </Text>
@@ -153,13 +159,9 @@ const ChartCard = memo(function ChartCard({
     <FlatCard testID={`chart-${title}`}>
       <View style={styles.fullCard}>
         <View style={styles.headerRow}>
-          {decoration(
-            <View style={[styles.badge, { backgroundColor: argb(color, 0.12) }]}>
-              <MaterialIcon name={icon} size={22} color={tint} />
-            </View>,
-          )}
+          {badge}
           <View style={styles.grow}>
-            <Text variant="titleSmall">{title}</Text>
+            {heading}
             <Text variant="headlineMedium" style={styles.bold}>
               {headline(series.value)}
             </Text>
@@ -174,6 +176,22 @@ const ChartCard = memo(function ChartCard({
     </FlatCard>
   );
 });
+
+/** The card's icon, plain when compact and on a tinted disc otherwise; decoration only. */
+function Badge({ icon, color, compact }: { icon: string; color: number; compact: boolean }) {
+  const tint = argb(color);
+  return (
+    <View aria-hidden importantForAccessibility="no-hide-descendants">
+      {compact ? (
+        <MaterialIcon name={icon} size={18} color={tint} />
+      ) : (
+        <View style={[styles.badge, { backgroundColor: argb(color, 0.12) }]}>
+          <MaterialIcon name={icon} size={22} color={tint} />
+        </View>
+      )}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   column: { gap: 12 },

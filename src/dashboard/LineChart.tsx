@@ -102,6 +102,28 @@ const MorphingLine = memo(function MorphingLine({
   const { path, shift } = useMorph(target, plot, nodes);
   const id = useId().replace(/:/g, '');
   const [gradientId, clipId] = [`${id}fill`, `${id}plot`];
+  // The same elements while the tint and the size stay: React passes them by for each new line.
+  const stops = useMemo(
+    () => [
+      <Stop key="top" offset="0" stopColor={tint} stopOpacity={0.3} />,
+      <Stop key="bottom" offset="1" stopColor={tint} stopOpacity={0.02} />,
+    ],
+    [tint],
+  );
+  const clip = useMemo(
+    () => (
+      // What a slide moves past the plot's sides is hidden; the line at rest, stroke and all, is not.
+      <ClipPath id={clipId}>
+        <Rect
+          x={plot.left - strokeWidth}
+          y={0}
+          width={plot.right - plot.left + 2 * strokeWidth}
+          height={height}
+        />
+      </ClipPath>
+    ),
+    [clipId, plot, height],
+  );
   return (
     <>
       <Defs>
@@ -114,18 +136,9 @@ const MorphingLine = memo(function MorphingLine({
           y2={plot.bottom * pathScale}
           gradientUnits="userSpaceOnUse"
         >
-          <Stop offset="0" stopColor={tint} stopOpacity={0.3} />
-          <Stop offset="1" stopColor={tint} stopOpacity={0.02} />
+          {stops}
         </LinearGradient>
-        {/* What a slide moves past the plot's sides is hidden; the line at rest, stroke and all, is not. */}
-        <ClipPath id={clipId}>
-          <Rect
-            x={plot.left - strokeWidth}
-            y={0}
-            width={plot.right - plot.left + 2 * strokeWidth}
-            height={height}
-          />
-        </ClipPath>
+        {clip}
       </Defs>
       <G clipPath={`url(#${clipId})`}>
         <G scale={1 / pathScale}>

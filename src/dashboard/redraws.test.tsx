@@ -9,6 +9,7 @@ import { overviewDocument, testApi } from '../testing/fixtures';
 const mockCardDrawings = jest.fn<void, [string]>();
 const mockChartDrawings = jest.fn();
 const mockServerDrawings = jest.fn<void, [string]>();
+const mockIconDrawings = jest.fn<void, [string]>();
 jest.mock('./AppCard', () => {
   const { memo } = jest.requireActual<typeof import('react')>('react');
   const real = jest.requireActual<typeof import('./AppCard')>('./AppCard').AppCard as unknown as {
@@ -41,6 +42,17 @@ jest.mock('../app/FlatCard', () => {
     FlatCard: (props: Parameters<typeof FlatCard>[0]) => {
       if (props.testID === 'storage-card' || props.testID === 'server-card') mockServerDrawings(props.testID);
       return FlatCard(props);
+    },
+  };
+});
+
+jest.mock('../app/icons', () => {
+  const icons = jest.requireActual<typeof import('../app/icons')>('../app/icons');
+  return {
+    ...icons,
+    MaterialIcon: (props: Parameters<typeof icons.MaterialIcon>[0]) => {
+      mockIconDrawings(props.name);
+      return icons.MaterialIcon(props);
     },
   };
 });
@@ -82,6 +94,7 @@ beforeEach(() => {
   mockCardDrawings.mockClear();
   mockChartDrawings.mockClear();
   mockServerDrawings.mockClear();
+  mockIconDrawings.mockClear();
 });
 
 it('a refresh that brings the same overview, in the same bytes or not, draws no card; a changed app draws only its own', async () => {
@@ -118,18 +131,22 @@ it('opening the menu, or a refresh that changed nothing or only an app, draws no
   expect(mockChartDrawings).not.toHaveBeenCalled();
 });
 
-it("a new minute's sample draws both charts again, but neither server card until its own figures change", async () => {
+it("a new minute's sample draws both charts again, but neither their icons nor a server card until its own figures change", async () => {
   const { refresh, answers } = await dashboard();
   await fireEvent.press(screen.getByRole('tab', { name: 'Metrics' }));
   await act(async () => {});
   expect(mockServerDrawings).toHaveBeenCalledWith('server-card');
+  expect(mockIconDrawings).toHaveBeenCalledWith('memory');
   mockChartDrawings.mockClear();
   mockServerDrawings.mockClear();
+  mockIconDrawings.mockClear();
 
   answers.server = { samples: [...samples, [Date.now(), 50, 20, 3]] };
   await refresh();
   expect(mockChartDrawings).toHaveBeenCalledTimes(2);
   expect(mockServerDrawings).not.toHaveBeenCalled();
+  expect(mockIconDrawings).not.toHaveBeenCalledWith('memory');
+  expect(mockIconDrawings).not.toHaveBeenCalledWith('developer_board');
 
   answers.server = { samples, disk: { usedGb: 21, totalGb: 100 } };
   await refresh();
