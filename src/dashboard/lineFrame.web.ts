@@ -21,16 +21,38 @@ export function slideLine(
 ): (() => void) | null {
   const { slide } = nodes;
   if (!(slide instanceof Element) || !drawFrame(nodes, path)) return null;
-  // Held at its end until `done` has drawn the line in its place, then let go in the same task, so
-  // that no frame shows the moved path back where it started.
-  const move = slide.animate([{ transform: 'none' }, { transform: `translateX(${-by}px)` }], {
-    duration: ms,
-    easing: 'linear',
-    fill: 'forwards',
-  });
-  move.onfinish = () => {
+  // The move holds its end for a while after `ms`, and a timer ends it within that hold: the line
+  // drawn in its place and the move let go are then painted in one frame. A finished move costs
+  // a frame of its own first, for its held end. Were the timer late, the finish ends it instead.
+  const move = slide.animate(
+    [
+      { transform: 'none' },
+      { transform: `translateX(${-by}px)`, offset: ms / (ms + holdMs) },
+      { transform: `translateX(${-by}px)` },
+    ],
+    { duration: ms + holdMs, easing: 'linear', fill: 'forwards' },
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const end = () => {
+    clearTimeout(timer);
+    move.onfinish = null;
     done();
     move.cancel();
   };
-  return () => move.cancel();
+  move.onfinish = end;
+  // From the move's start, which the browser sets at the frame that first draws it. A move stopped
+  // before then has nothing left to end, and its promise rejects for the stop.
+  move.ready.then(
+    () => {
+      if (move.playState === 'running') timer = setTimeout(end, ms);
+    },
+    () => undefined,
+  );
+  return () => {
+    clearTimeout(timer);
+    move.cancel();
+  };
 }
+
+// Far longer than a timer is late on a busy phone, and never seen: the line stands still through it.
+const holdMs = 250;
