@@ -111,9 +111,8 @@ const ChartCard = memo(function ChartCard({
   const { colors } = useAppTheme();
   const { top } = series;
   const title = compact ? chart : fullTitle;
-  // The same elements from one sample to the next, which React then passes by: a new sample changes
-  // the figures and the line, not the card's icon or title.
-  const badge = useMemo(() => <Badge icon={icon} color={color} compact={compact} />, [icon, color, compact]);
+  // The same element from one sample to the next, which React then passes by: a new sample changes
+  // the figures and the line, not the card's title.
   const heading = useMemo(
     () =>
       compact ? (
@@ -141,7 +140,7 @@ const ChartCard = memo(function ChartCard({
       <FlatCard testID={`chart-${title}`}>
         <View style={styles.compactCard}>
           <View style={styles.headerRow}>
-            {badge}
+            <Badge icon={icon} color={color} compact={compact} />
             {heading}
             <Text variant="titleMedium" style={styles.bold}>
               {headline(series.value)}
@@ -159,7 +158,7 @@ const ChartCard = memo(function ChartCard({
     <FlatCard testID={`chart-${title}`}>
       <View style={styles.fullCard}>
         <View style={styles.headerRow}>
-          {badge}
+          <Badge icon={icon} color={color} compact={compact} />
           <View style={styles.grow}>
             {heading}
             <Text variant="headlineMedium" style={styles.bold}>
@@ -177,8 +176,16 @@ const ChartCard = memo(function ChartCard({
   );
 });
 
-/** The card's icon, plain when compact and on a tinted disc otherwise; decoration only. */
-function Badge({ icon, color, compact }: { icon: string; color: number; compact: boolean }) {
+/** The card's icon, plain when compact and on a tinted disc otherwise: decoration, drawn once per card. */
+const Badge = memo(function Badge({
+  icon,
+  color,
+  compact,
+}: {
+  icon: string;
+  color: number;
+  compact: boolean;
+}) {
   const tint = argb(color);
   return (
     <View aria-hidden importantForAccessibility="no-hide-descendants">
@@ -191,7 +198,7 @@ function Badge({ icon, color, compact }: { icon: string; color: number; compact:
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { gap: 12 },
