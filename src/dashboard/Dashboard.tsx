@@ -23,6 +23,7 @@ import { Body } from './Body';
 import { ErrorBox } from './ErrorBox';
 import { FreshnessLine } from './FreshnessLine';
 import { nextShown, type Shown } from './shown';
+import { UnderWay } from './underWay';
 import { useAlerts } from './useAlerts';
 import { useStable } from './useStable';
 
@@ -53,6 +54,7 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
   const alerts = useAlerts();
   const [menuOpen, setMenuOpen] = useState(false);
   const [pulling, setPulling] = useState(false);
+  const [refreshes] = useState(() => new UnderWay());
   const { state, update, mounted } = useScreenState<DashboardState>(() => ({
     shown: null,
     error: null,
@@ -69,29 +71,30 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
     if (mounted()) onSignOut();
   };
 
-  const _refresh = async () => {
-    try {
-      const overview = await api.overview();
-      const shown = await inSteps(nextShown(state.current.shown, overview));
-      // A transition, which React draws in slices: a refresh that changed many cards must not hold the
-      // screen while they redraw. The freshness line goes with it, or its own drawing would draw the
-      // new overview at once.
-      startTransition(() => {
-        update({ shown, error: null });
-        alerts.arrived(overview);
-      });
-    } catch (error) {
-      if (!(error instanceof QuorvelException)) throw error;
-      if (error.tokenRejected || error.passwordRejected) {
-        // A refusal that comes back after this dashboard is gone speaks of an old session: the token
-        // held now may be a newer one, so only a shown dashboard drops it.
-        if (mounted()) await _signOut();
-        return;
+  const _refresh = () =>
+    refreshes.run(async () => {
+      try {
+        const overview = await api.overview();
+        const shown = await inSteps(nextShown(state.current.shown, overview));
+        // A transition, which React draws in slices: a refresh that changed many cards must not hold the
+        // screen while they redraw. The freshness line goes with it, or its own drawing would draw the
+        // new overview at once.
+        startTransition(() => {
+          update({ shown, error: null });
+          alerts.arrived(overview);
+        });
+      } catch (error) {
+        if (!(error instanceof QuorvelException)) throw error;
+        if (error.tokenRejected || error.passwordRejected) {
+          // A refusal that comes back after this dashboard is gone speaks of an old session: the token
+          // held now may be a newer one, so only a shown dashboard drops it.
+          if (mounted()) await _signOut();
+          return;
+        }
+        update({ error: error.message });
+        alerts.failed();
       }
-      update({ error: error.message });
-      alerts.failed();
-    }
-  };
+    });
 
   const _redeploy = async (app: AppInfo) => {
     const answer = await dialogs.confirm({
@@ -233,7 +236,11 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       {banner}
       <View role="main" style={styles.body}>
-        <FreshnessLine updatedAt={alerts.updatedAt} periodMs={refreshPeriodMs} />
+        <FreshnessLine
+          updatedAt={alerts.updatedAt}
+          periodMs={refreshPeriodMs}
+          whenSettled={refreshes.whenSettled}
+        />
         <View role="tabpanel" id={panelId} aria-labelledby={tabId(tabs[tab].key)} style={styles.body}>
           {shown === null ? (
             body

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,11 +10,13 @@ import { layoutClass, sideInset } from './layout';
 export const FreshnessLine = memo(function FreshnessLine({
   updatedAt,
   periodMs,
+  whenSettled,
 }: {
   updatedAt: number | null;
   periodMs: number;
+  /** Calls back once no refresh is under way; the function returned forgets the call. */
+  whenSettled(then: () => void): () => void;
 }) {
-  const { colors } = useAppTheme();
   // In line with the cards below, whose list spans the window.
   const inset = sideInset(layoutClass(useWindowDimensions().width));
   // Redrawn from the clock at each whole minute of age; no request is made.
@@ -22,12 +24,29 @@ export const FreshnessLine = memo(function FreshnessLine({
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     if (updatedAt === null) return;
-    const timer = setTimeout(() => setNow(Date.now()), untilNextMinute(updatedAt, Date.now()));
-    return () => clearTimeout(timer);
-  }, [updatedAt, now]);
+    let forget: (() => void) | undefined;
+    // The minute falls due as the minute's refresh is answered: waiting for its outcome, and drawing
+    // with it, saves the line from saying "1 min ago" for a moment and a slow phone a redraw.
+    const timer = setTimeout(
+      () => {
+        forget = whenSettled(() => startTransition(() => setNow(Date.now())));
+      },
+      untilNextMinute(updatedAt, Date.now()),
+    );
+    return () => {
+      clearTimeout(timer);
+      forget?.();
+    };
+  }, [updatedAt, now, whenSettled]);
 
   if (updatedAt === null) return null;
   const { text, stale } = freshness(updatedAt, now, periodMs);
+  return <Line text={text} stale={stale} inset={inset} />;
+});
+
+// Drawn again only when its words change, not for each new overview that arrives just now.
+const Line = memo(function Line({ text, stale, inset }: { text: string; stale: boolean; inset: number }) {
+  const { colors } = useAppTheme();
   return (
     <View
       style={[styles.line, { paddingHorizontal: inset }]}

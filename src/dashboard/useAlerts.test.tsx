@@ -70,6 +70,22 @@ describe('freshness line', () => {
     expect(screen.getByText('Not updated for 5 min')).toBeOnTheScreen();
   });
 
+  it('waits at each minute for a refresh under way, then tells the age its outcome leaves', async () => {
+    const slow = deferred<Answer>();
+    const later = deferred<Answer>();
+    await showDashboard([up, slow.promise, later.promise]);
+    await advance(60_000);
+    expect(screen.getByText('Updated just now')).toBeOnTheScreen();
+    slow.resolve(failing);
+    await advance(0);
+    expect(screen.getByText('Updated 1 min ago')).toBeOnTheScreen();
+    await advance(60_000);
+    expect(screen.getByText('Updated 1 min ago')).toBeOnTheScreen();
+    later.resolve(up);
+    await advance(0);
+    expect(screen.getByText('Updated just now')).toBeOnTheScreen();
+  });
+
   it('stands on both tabs and says "just now" again after a refresh succeeds', async () => {
     await showDashboard([up, failing, failing, failing, up]);
     await advanceMinutes(3);
