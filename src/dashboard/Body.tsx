@@ -23,13 +23,11 @@ import { FilterChip } from './FilterChip';
 import { isShort, layoutClass, sideInset } from './layout';
 import { SearchField } from './SearchField';
 import { ServerCard } from './ServerCard';
+import { useShown } from './shownContext';
 import { Tally } from './Tally';
 import { useStable } from './useStable';
 
 export interface BodyProps {
-  overview: Overview;
-  /** The overview's apps as listed, kept from refresh to refresh for the apps that did not change. */
-  listed: readonly Listed[];
   error: string | null;
   filter: string;
   query: string;
@@ -55,10 +53,11 @@ interface ScrollProps {
 /**
  * The signed-in content and its scroll container: a virtualised list of cards on the Apps tab, a plain
  * scroll view on the Metrics tab. It measures its own width, from which the layout class follows.
- * Drawn again only when a prop changes: a menu, a notice or a refresh that brought nothing new passes it by.
+ * Drawn again only when a prop changes: a menu, a notice or a refresh passes it by, as the tabs read
+ * the overview from `ShownContext`.
  */
 export const Body = memo(function Body(props: BodyProps) {
-  const { overview, error, tab, hours, refreshing, onRefresh } = props;
+  const { error, tab, hours, refreshing, onRefresh } = props;
   // Until the body has been laid out once, the window's width is the best guess of its own.
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
@@ -76,16 +75,12 @@ export const Body = memo(function Body(props: BodyProps) {
   );
   const errorBox = useMemo(() => error !== null && <ErrorBox message={error} />, [error]);
 
-  if (tab === 1)
-    return (
-      <ScrollView {...scroll}>
-        <View style={styles.gap}>
-          {errorBox}
-          <Charts overview={overview} hours={hours} wide={wide} compact={compact} onHours={onHours} />
-          <ServerCard overview={overview} wide={wide} compact={compact} />
-        </View>
-      </ScrollView>
-    );
+  const metrics = useMemo(
+    () => <MetricsTab errorBox={errorBox} hours={hours} wide={wide} compact={compact} onHours={onHours} />,
+    [errorBox, hours, wide, compact, onHours],
+  );
+
+  if (tab === 1) return <ScrollView {...scroll}>{metrics}</ScrollView>;
   return (
     <AppsTab
       {...props}
@@ -98,12 +93,34 @@ export const Body = memo(function Body(props: BodyProps) {
   );
 });
 
+/** The charts and the server's cards, drawn again for a new overview without the scroll view around them. */
+function MetricsTab({
+  errorBox,
+  hours,
+  wide,
+  compact,
+  onHours,
+}: {
+  errorBox: ReactElement | false;
+  hours: number;
+  wide: boolean;
+  compact: boolean;
+  onHours(hours: number): void;
+}) {
+  const { overview } = useShown();
+  return (
+    <View style={styles.gap}>
+      {errorBox}
+      <Charts overview={overview} hours={hours} wide={wide} compact={compact} onHours={onHours} />
+      <ServerCard overview={overview} wide={wide} compact={compact} />
+    </View>
+  );
+}
+
 const keyOf = (item: Listed) => item.key;
 const Gap = () => <View style={styles.separator} />;
 
 function AppsTab({
-  overview,
-  listed,
   filter,
   query,
   redeploying,
@@ -121,6 +138,7 @@ function AppsTab({
   errorBox: ReactElement | false;
   scroll: ScrollProps;
 }) {
+  const { overview, listed } = useShown();
   const onFilter = useStable(props.onFilter);
   const onQuery = useStable(props.onQuery);
   const onRedeploy = useStable(props.onRedeploy);

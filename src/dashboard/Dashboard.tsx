@@ -23,6 +23,7 @@ import { Body } from './Body';
 import { ErrorBox } from './ErrorBox';
 import { FreshnessLine } from './FreshnessLine';
 import { nextShown, type Shown } from './shown';
+import { ShownContext } from './shownContext';
 import { UnderWay } from './underWay';
 import { useAlerts } from './useAlerts';
 import { useStable } from './useStable';
@@ -157,37 +158,57 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
   const toggleAlerts = useStable(() => void alerts.toggle());
 
   const { shown, error, filter, query, hours, tab, redeploying } = state.current;
-  let body;
-  if (shown === null) {
-    body = (
-      <View style={styles.center}>
-        {error === null ? (
-          <ActivityIndicator accessibilityLabel="Loading" />
+  const showing = shown !== null;
+  // The same element while what it shows stays: a new overview reaches the tabs through `ShownContext`,
+  // and the views around them are passed by.
+  const panel = useMemo(
+    () => (
+      <View role="tabpanel" id={panelId} aria-labelledby={tabId(tabs[tab].key)} style={styles.body}>
+        {showing ? (
+          <PullToRefresh refreshing={pulling} onRefresh={onPull}>
+            <Body
+              error={error}
+              filter={filter}
+              query={query}
+              hours={hours}
+              tab={tab}
+              redeploying={redeploying}
+              onFilter={onFilter}
+              onQuery={onQuery}
+              onHours={onHours}
+              onRedeploy={onRedeploy}
+              refreshing={pulling}
+              onRefresh={onPull}
+            />
+          </PullToRefresh>
         ) : (
-          <ErrorBox message={error} onRetry={() => void _refresh()} />
+          <View style={styles.center}>
+            {error === null ? (
+              <ActivityIndicator accessibilityLabel="Loading" />
+            ) : (
+              <ErrorBox message={error} onRetry={refreshNow} />
+            )}
+          </View>
         )}
       </View>
-    );
-  } else {
-    body = (
-      <Body
-        overview={shown.overview}
-        listed={shown.listed}
-        error={error}
-        filter={filter}
-        query={query}
-        hours={hours}
-        tab={tab}
-        redeploying={redeploying}
-        onFilter={onFilter}
-        onQuery={onQuery}
-        onHours={onHours}
-        onRedeploy={onRedeploy}
-        refreshing={pulling}
-        onRefresh={onPull}
-      />
-    );
-  }
+    ),
+    [
+      showing,
+      error,
+      filter,
+      query,
+      hours,
+      tab,
+      redeploying,
+      pulling,
+      onFilter,
+      onQuery,
+      onHours,
+      onRedeploy,
+      onPull,
+      refreshNow,
+    ],
+  );
 
   // The top bar is drawn again only when the menu opens or closes, the alerts switch or the theme changes.
   const banner = useMemo(() => {
@@ -232,29 +253,30 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
     );
   }, [colors, menuOpen, alerts.on, refreshNow, signOut, forget, toggleAlerts]);
 
-  return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      {banner}
-      <View role="main" style={styles.body}>
-        <FreshnessLine
-          updatedAt={alerts.updatedAt}
-          periodMs={refreshPeriodMs}
-          whenSettled={refreshes.whenSettled}
-        />
-        <View role="tabpanel" id={panelId} aria-labelledby={tabId(tabs[tab].key)} style={styles.body}>
-          {shown === null ? (
-            body
-          ) : (
-            <PullToRefresh refreshing={pulling} onRefresh={onPull}>
-              {body}
-            </PullToRefresh>
-          )}
-        </View>
-      </View>
+  const navigation = useMemo(
+    () => (
       <View role="navigation" aria-label="Dashboard" onLayout={keepNoticesAbove}>
         <TabBar tabs={tabs} selected={tab} onSelect={onTab} label="Dashboard tabs" panelId={panelId} />
       </View>
-    </View>
+    ),
+    [keepNoticesAbove, tab, onTab],
+  );
+
+  return (
+    <ShownContext value={shown}>
+      <View style={[styles.screen, { backgroundColor: colors.background }]}>
+        {banner}
+        <View role="main" style={styles.body}>
+          <FreshnessLine
+            updatedAt={alerts.updatedAt}
+            periodMs={refreshPeriodMs}
+            whenSettled={refreshes.whenSettled}
+          />
+          {panel}
+        </View>
+        {navigation}
+      </View>
+    </ShownContext>
   );
 }
 

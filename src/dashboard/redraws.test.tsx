@@ -10,6 +10,7 @@ const mockCardDrawings = jest.fn<void, [string]>();
 const mockChartDrawings = jest.fn();
 const mockServerDrawings = jest.fn<void, [string]>();
 const mockIconDrawings = jest.fn<void, [string]>();
+const mockBodyDrawings = jest.fn();
 jest.mock('./AppCard', () => {
   const { memo } = jest.requireActual<typeof import('react')>('react');
   const real = jest.requireActual<typeof import('./AppCard')>('./AppCard').AppCard as unknown as {
@@ -21,6 +22,18 @@ jest.mock('./AppCard', () => {
       mockCardDrawings(props.app.slug);
       return real.type(props);
     }, real.compare),
+  };
+});
+jest.mock('./Body', () => {
+  const { memo } = jest.requireActual<typeof import('react')>('react');
+  const real = jest.requireActual<typeof import('./Body')>('./Body').Body as unknown as {
+    type: (props: import('./Body').BodyProps) => React.ReactNode;
+  };
+  return {
+    Body: memo((props: import('./Body').BodyProps) => {
+      mockBodyDrawings();
+      return real.type(props);
+    }),
   };
 });
 jest.mock('./LineChart', () => {
@@ -95,6 +108,7 @@ beforeEach(() => {
   mockChartDrawings.mockClear();
   mockServerDrawings.mockClear();
   mockIconDrawings.mockClear();
+  mockBodyDrawings.mockClear();
 });
 
 it('a refresh that brings the same overview, in the same bytes or not, draws no card; a changed app draws only its own', async () => {
@@ -131,7 +145,7 @@ it('opening the menu, or a refresh that changed nothing or only an app, draws no
   expect(mockChartDrawings).not.toHaveBeenCalled();
 });
 
-it("a new minute's sample draws both charts again, but neither their icons nor a server card until its own figures change", async () => {
+it("a new minute's sample draws both charts again, but not the body around them, their icons or a server card until its own figures change", async () => {
   const { refresh, answers } = await dashboard();
   await fireEvent.press(screen.getByRole('tab', { name: 'Metrics' }));
   await act(async () => {});
@@ -140,10 +154,12 @@ it("a new minute's sample draws both charts again, but neither their icons nor a
   mockChartDrawings.mockClear();
   mockServerDrawings.mockClear();
   mockIconDrawings.mockClear();
+  mockBodyDrawings.mockClear();
 
   answers.server = { samples: [...samples, [Date.now(), 50, 20, 3]] };
   await refresh();
   expect(mockChartDrawings).toHaveBeenCalledTimes(2);
+  expect(mockBodyDrawings).not.toHaveBeenCalled();
   expect(mockServerDrawings).not.toHaveBeenCalled();
   expect(mockIconDrawings).not.toHaveBeenCalledWith('memory');
   expect(mockIconDrawings).not.toHaveBeenCalledWith('developer_board');
