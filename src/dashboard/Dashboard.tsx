@@ -263,7 +263,7 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
   );
 
   return (
-    <ShownContext value={shown}>
+    <ShownContext.Provider value={shown}>
       <View style={[styles.screen, { backgroundColor: colors.background }]}>
         {banner}
         <View role="main" style={styles.body}>
@@ -276,7 +276,7 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
         </View>
         {navigation}
       </View>
-    </ShownContext>
+    </ShownContext.Provider>
   );
 }
 

@@ -1,4 +1,4 @@
-import { createContext, use } from 'react';
+import { createContext, useContext } from 'react';
 
 import type { Shown } from './shown';
 
@@ -9,7 +9,7 @@ import type { Shown } from './shown';
 export const ShownContext = createContext<Shown | null>(null);
 
 export function useShown(): Shown {
-  const shown = use(ShownContext);
+  const shown = useContext(ShownContext);
   if (shown === null) throw new Error('A tab is drawn before there is an overview to show.');
   return shown;
 }
