@@ -11,43 +11,28 @@ const mockChartDrawings = jest.fn();
 const mockServerDrawings = jest.fn<void, [string]>();
 const mockIconDrawings = jest.fn<void, [string]>();
 const mockBodyDrawings = jest.fn();
-jest.mock('./AppCard', () => {
+
+/** The memoised component `name` of `path`, drawn as it is, with `count` called at each drawing. */
+function mockCounted<P>(path: string, name: string, count: (props: P) => void) {
   const { memo } = jest.requireActual<typeof import('react')>('react');
-  const real = jest.requireActual<typeof import('./AppCard')>('./AppCard').AppCard as unknown as {
-    type: (props: import('./AppCard').AppCardProps) => React.ReactNode;
-    compare: (a: object, b: object) => boolean;
-  };
+  const real =
+    jest.requireActual<
+      Record<string, { type: (props: P) => React.ReactNode; compare?: (a: P, b: P) => boolean }>
+    >(path)[name];
   return {
-    AppCard: memo((props: import('./AppCard').AppCardProps) => {
-      mockCardDrawings(props.app.slug);
+    [name]: memo((props: P) => {
+      count(props);
       return real.type(props);
     }, real.compare),
   };
-});
-jest.mock('./Body', () => {
-  const { memo } = jest.requireActual<typeof import('react')>('react');
-  const real = jest.requireActual<typeof import('./Body')>('./Body').Body as unknown as {
-    type: (props: import('./Body').BodyProps) => React.ReactNode;
-  };
-  return {
-    Body: memo((props: import('./Body').BodyProps) => {
-      mockBodyDrawings();
-      return real.type(props);
-    }),
-  };
-});
-jest.mock('./LineChart', () => {
-  const { memo } = jest.requireActual<typeof import('react')>('react');
-  const real = jest.requireActual<typeof import('./LineChart')>('./LineChart').LineChart as unknown as {
-    type: (props: import('./LineChart').LineChartProps) => React.ReactNode;
-  };
-  return {
-    LineChart: memo((props: import('./LineChart').LineChartProps) => {
-      mockChartDrawings();
-      return real.type(props);
-    }),
-  };
-});
+}
+jest.mock('./AppCard', () =>
+  mockCounted('./AppCard', 'AppCard', (props: import('./AppCard').AppCardProps) =>
+    mockCardDrawings(props.app.slug),
+  ),
+);
+jest.mock('./Body', () => mockCounted('./Body', 'Body', () => mockBodyDrawings()));
+jest.mock('./LineChart', () => mockCounted('./LineChart', 'LineChart', () => mockChartDrawings()));
 
 jest.mock('../app/FlatCard', () => {
   const { FlatCard } = jest.requireActual<typeof import('../app/FlatCard')>('../app/FlatCard');
