@@ -1,4 +1,13 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -22,50 +31,70 @@ export interface ChartsProps {
 /**
  * RAM and CPU over the chosen window; switching the window only filters the samples already here.
  * The window and both series are worked out once per overview, window and form, so a redraw for
- * anything else (a menu, a notice) leaves both cards as they are.
+ * anything else (a menu, a notice) leaves both cards as they are. The cards are laid out once per
+ * window and form: a new sample reaches only the figures and lines that read the series.
  */
 export function Charts({ overview, hours, wide, compact, onHours }: ChartsProps) {
   // An overview that changed only in its apps keeps the samples of the last.
   const { samples, totalGb, cores } = overview;
-  const { ram, cpu } = useMemo(
+  const series = useMemo(
     () => windowSeries(samples, windowStart(readClock(), hours), totalGb, cores, compact),
     [samples, totalGb, cores, hours, compact],
   );
   const choose = useStableCallback(onHours);
-  const card = { compact, hours, onHours: choose };
-  const ramCard = <ChartCard {...card} {...cards.ram} series={ram} />;
-  const cpuCard = <ChartCard {...card} {...cards.cpu} series={cpu} />;
-
-  if (compact) {
-    return (
-      <View style={styles.column}>
-        <View style={styles.selector}>
-          <WindowSegments hours={hours} onHours={choose} />
+  const layout = useMemo(() => {
+    const card = { compact, hours, onHours: choose };
+    const ramCard = <ChartCard {...card} {...cards.ram} />;
+    const cpuCard = <ChartCard {...card} {...cards.cpu} />;
+    if (compact) {
+      return (
+        <View style={styles.column}>
+          <View style={styles.selector}>
+            <WindowSegments hours={hours} onHours={choose} />
+          </View>
+          <Row>
+            {ramCard}
+            {cpuCard}
+          </Row>
         </View>
-        <Row>
-          {ramCard}
-          {cpuCard}
-        </Row>
+      );
+    }
+    return wide ? (
+      <Row>
+        {ramCard}
+        {cpuCard}
+      </Row>
+    ) : (
+      <View style={styles.column}>
+        {ramCard}
+        {cpuCard}
       </View>
     );
-  }
-  return wide ? (
-    <Row>
-      {ramCard}
-      {cpuCard}
-    </Row>
-  ) : (
-    <View style={styles.column}>
-      {ramCard}
-      {cpuCard}
-    </View>
-  );
+  }, [compact, wide, hours, choose]);
+  return <SeriesContext.Provider value={series}>{layout}</SeriesContext.Provider>;
 }
 
+/** Both series of the window on screen, for the parts of the cards that change with a sample. */
+const SeriesContext = createContext<Record<Figure, Series> | null>(null);
+
+function useSeries(figure: Figure): Series {
+  const series = useContext(SeriesContext);
+  if (series === null) throw new Error('A chart is drawn outside the charts.');
+  return series[figure];
+}
+
+type Figure = 'ram' | 'cpu';
+
 const cards = {
-  ram: { chart: 'RAM', fullTitle: 'Server RAM usage', icon: 'memory', color: 0xff3b5bdb },
-  cpu: { chart: 'CPU', fullTitle: 'Server CPU usage', icon: 'developer_board', color: 0xff2f9e44 },
-};
+  ram: { figure: 'ram', chart: 'RAM', fullTitle: 'Server RAM usage', icon: 'memory', color: 0xff3b5bdb },
+  cpu: {
+    figure: 'cpu',
+    chart: 'CPU',
+    fullTitle: 'Server CPU usage',
+    icon: 'developer_board',
+    color: 0xff2f9e44,
+  },
+} as const;
 
 /** The dashboard hands a new function at every drawing; the cards get one that never changes. */
 function useStableCallback<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
@@ -87,53 +116,21 @@ function Row({ children }: { children: [ReactNode, ReactNode] }) {
 }
 
 interface ChartCardProps {
+  figure: Figure;
   compact: boolean;
   /** The short title, which the compact form shows and the window drop-down's name uses. */
   chart: string;
   fullTitle: string;
   icon: string;
   color: number;
-  series: Series;
   hours: number;
   onHours(hours: number): void;
 }
 
-const ChartCard = memo(function ChartCard({
-  compact,
-  chart,
-  fullTitle,
-  icon,
-  color,
-  series,
-  hours,
-  onHours,
-}: ChartCardProps) {
-  const { colors } = useAppTheme();
-  const { top } = series;
+function ChartCard({ figure, compact, chart, fullTitle, icon, color, hours, onHours }: ChartCardProps) {
   const title = compact ? chart : fullTitle;
-  // The same element from one sample to the next, which React then passes by: a new sample changes
-  // the figures and the line, not the card's title.
-  const heading = useMemo(
-    () =>
-      compact ? (
-        <Text variant="labelLarge" style={styles.grow}>
-          {title}
-        </Text>
-      ) : (
-        <Text variant="titleSmall">{title}</Text>
-      ),
-    [compact, title],
-  );
   const lineChart = (
-    <LineChart
-      points={series.points}
-      hours={hours}
-      color={color}
-      full={!compact}
-      height={compact ? 56 : 140}
-      waiting={compact ? 'Collecting\u2026' : 'Collecting data (one point per minute)\u2026'}
-      summary={chartSummary(fullTitle, hours, series.value, top)}
-    />
+    <SeriesLine figure={figure} fullTitle={fullTitle} hours={hours} color={color} compact={compact} />
   );
   if (compact) {
     return (
@@ -141,14 +138,12 @@ const ChartCard = memo(function ChartCard({
         <View style={styles.compactCard}>
           <View style={styles.headerRow}>
             <Badge icon={icon} color={color} compact={compact} />
-            {heading}
-            <Text variant="titleMedium" style={styles.bold}>
-              {headline(series.value)}
+            <Text variant="labelLarge" style={styles.grow}>
+              {title}
             </Text>
+            <Headline figure={figure} variant="titleMedium" />
           </View>
-          <Text variant="bodySmall" numberOfLines={1} style={{ color: colors.onSurfaceVariant }}>
-            {series.subtitle}
-          </Text>
+          <Subtitle figure={figure} compact />
           {lineChart}
         </View>
       </FlatCard>
@@ -160,13 +155,9 @@ const ChartCard = memo(function ChartCard({
         <View style={styles.headerRow}>
           <Badge icon={icon} color={color} compact={compact} />
           <View style={styles.grow}>
-            {heading}
-            <Text variant="headlineMedium" style={styles.bold}>
-              {headline(series.value)}
-            </Text>
-            <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-              {subtitleWithPeak(series.subtitle, top)}
-            </Text>
+            <Text variant="titleSmall">{title}</Text>
+            <Headline figure={figure} variant="headlineMedium" />
+            <Subtitle figure={figure} compact={false} />
           </View>
           <WindowDropDown chart={chart} hours={hours} onHours={onHours} />
         </View>
@@ -174,7 +165,57 @@ const ChartCard = memo(function ChartCard({
       </View>
     </FlatCard>
   );
-});
+}
+
+function Headline({ figure, variant }: { figure: Figure; variant: 'titleMedium' | 'headlineMedium' }) {
+  return (
+    <Text variant={variant} style={styles.bold}>
+      {headline(useSeries(figure).value)}
+    </Text>
+  );
+}
+
+/** What is in use; the full form adds the window's peak, the compact one keeps to a line. */
+function Subtitle({ figure, compact }: { figure: Figure; compact: boolean }) {
+  const { colors } = useAppTheme();
+  const { subtitle, top } = useSeries(figure);
+  return (
+    <Text
+      variant="bodySmall"
+      numberOfLines={compact ? 1 : undefined}
+      style={{ color: colors.onSurfaceVariant }}
+    >
+      {compact ? subtitle : subtitleWithPeak(subtitle, top)}
+    </Text>
+  );
+}
+
+function SeriesLine({
+  figure,
+  fullTitle,
+  hours,
+  color,
+  compact,
+}: {
+  figure: Figure;
+  fullTitle: string;
+  hours: number;
+  color: number;
+  compact: boolean;
+}) {
+  const { points, value, top } = useSeries(figure);
+  return (
+    <LineChart
+      points={points}
+      hours={hours}
+      color={color}
+      full={!compact}
+      height={compact ? 56 : 140}
+      waiting={compact ? 'Collecting\u2026' : 'Collecting data (one point per minute)\u2026'}
+      summary={chartSummary(fullTitle, hours, value, top)}
+    />
+  );
+}
 
 /** The card's icon, plain when compact and on a tinted disc otherwise: decoration, drawn once per card. */
 const Badge = memo(function Badge({

@@ -13,8 +13,12 @@ const orange = argb(0xfff76707);
 // On a light card the storage orange is 2.8:1 and 1.8:1 against its track: its darker shade holds 3:1 to both.
 const orangeOnLight = argb(0xffa64200);
 
-/** Storage and the server's facts: side by side when wide, stacked otherwise, smaller when compact. */
-export function ServerCard({
+/**
+ * Storage and the server's facts: side by side when wide, stacked otherwise, smaller when compact.
+ * Every overview brings new maps: the cards, and the views around them, are drawn again only when
+ * their own figures or facts differ, not for each minute's new sample.
+ */
+export const ServerCard = memo(function ServerCard({
   overview,
   wide,
   compact,
@@ -36,10 +40,17 @@ export function ServerCard({
       {factsCard}
     </View>
   );
+}, sameFigures);
+
+function sameFigures(a: { overview: Overview; wide: boolean; compact: boolean }, b: typeof a) {
+  return (
+    a.wide === b.wide &&
+    a.compact === b.compact &&
+    sameMap(a.overview.disk, b.overview.disk) &&
+    sameMap(a.overview.info, b.overview.info)
+  );
 }
 
-// Every overview brings new maps: each card is drawn again only when its own figures or facts differ,
-// not for each minute's new sample.
 const StorageCard = memo(
   function StorageCard({ disk, compact }: { disk: Overview['disk']; compact: boolean }) {
     const { colors, dark } = useAppTheme();

@@ -4,11 +4,11 @@ import { Quorvel } from '../app/Quorvel';
 import { answer } from '../testing/fakeClient';
 import { overviewDocument, testApi } from '../testing/fixtures';
 
-// Each mock draws the real component and counts its drawings, by app slug for the cards and by test id
-// for the server's two.
+// Each mock draws the real component and counts its drawings, by app slug for the apps' cards and by
+// test id for the others.
 const mockCardDrawings = jest.fn<void, [string]>();
 const mockChartDrawings = jest.fn();
-const mockServerDrawings = jest.fn<void, [string]>();
+const mockFrameDrawings = jest.fn<void, [string]>();
 const mockIconDrawings = jest.fn<void, [string]>();
 const mockBodyDrawings = jest.fn();
 
@@ -38,7 +38,7 @@ jest.mock('../app/FlatCard', () => {
   const { FlatCard } = jest.requireActual<typeof import('../app/FlatCard')>('../app/FlatCard');
   return {
     FlatCard: (props: Parameters<typeof FlatCard>[0]) => {
-      if (props.testID === 'storage-card' || props.testID === 'server-card') mockServerDrawings(props.testID);
+      if (props.testID !== undefined) mockFrameDrawings(props.testID);
       return FlatCard(props);
     },
   };
@@ -91,7 +91,7 @@ async function dashboard() {
 beforeEach(() => {
   mockCardDrawings.mockClear();
   mockChartDrawings.mockClear();
-  mockServerDrawings.mockClear();
+  mockFrameDrawings.mockClear();
   mockIconDrawings.mockClear();
   mockBodyDrawings.mockClear();
 });
@@ -130,14 +130,15 @@ it('opening the menu, or a refresh that changed nothing or only an app, draws no
   expect(mockChartDrawings).not.toHaveBeenCalled();
 });
 
-it("a new minute's sample draws both charts again, but not the body around them, their icons or a server card until its own figures change", async () => {
+it("a new minute's sample draws both charts again, but not the body around them, a card's frame or icon, or a server card until its own figures change", async () => {
   const { refresh, answers } = await dashboard();
   await fireEvent.press(screen.getByRole('tab', { name: 'Metrics' }));
   await act(async () => {});
-  expect(mockServerDrawings).toHaveBeenCalledWith('server-card');
+  expect(mockFrameDrawings).toHaveBeenCalledWith('server-card');
+  expect(mockFrameDrawings).toHaveBeenCalledWith('chart-Server RAM usage');
   expect(mockIconDrawings).toHaveBeenCalledWith('memory');
   mockChartDrawings.mockClear();
-  mockServerDrawings.mockClear();
+  mockFrameDrawings.mockClear();
   mockIconDrawings.mockClear();
   mockBodyDrawings.mockClear();
 
@@ -145,11 +146,11 @@ it("a new minute's sample draws both charts again, but not the body around them,
   await refresh();
   expect(mockChartDrawings).toHaveBeenCalledTimes(2);
   expect(mockBodyDrawings).not.toHaveBeenCalled();
-  expect(mockServerDrawings).not.toHaveBeenCalled();
+  expect(mockFrameDrawings).not.toHaveBeenCalled();
   expect(mockIconDrawings).not.toHaveBeenCalledWith('memory');
   expect(mockIconDrawings).not.toHaveBeenCalledWith('developer_board');
 
   answers.server = { samples, disk: { usedGb: 21, totalGb: 100 } };
   await refresh();
-  expect(mockServerDrawings.mock.calls).toEqual([['storage-card']]);
+  expect(mockFrameDrawings.mock.calls).toEqual([['storage-card']]);
 });
