@@ -104,11 +104,14 @@ describe('curve', () => {
     ];
     const t1 = { x: (0.15 * (1000 - 0)) / 2, y: (0.15 * (300 - 100)) / 2 };
     const t2 = { x: (0.15 * (1000 - 500)) / 2, y: (0.15 * (300 - 900)) / 2 };
-    // Each S piece's first control is the last piece's second one mirrored in their shared point, or
-    // the start itself after M: spelt out, these are the curve's cubic pieces.
-    const [edges, ...pieces] = curvePath(line(p.map(({ x, y }) => [x, y])), 1000)
+    // One S stands for every piece, four numbers each. Each piece's first control is the last piece's
+    // second one mirrored in their shared point, or the start itself after M: spelt out, these are
+    // the curve's cubic pieces.
+    const [edges, numbers, ...rest] = curvePath(line(p.map(({ x, y }) => [x, y])), 1000)
       .d.split('S')
-      .map((piece) => piece.match(/-?\d+/g)!.map(Number));
+      .map((part) => part.match(/-?\d+/g)!.map(Number));
+    expect(rest).toEqual([]);
+    const pieces = numbers.flatMap((_, i) => (i % 4 === 0 ? [numbers.slice(i, i + 4)] : []));
     // The bottom and left edges come first; the line starts at the last corner.
     const [startX, startY] = edges.slice(-2);
     let [atX, atY, controlX, controlY] = [startX, startY, startX, startY];

@@ -20,7 +20,10 @@ export interface CurvePath {
  * P[i−1] to P[i] is a cubic Bézier curve with controls P[i−1] + T[i−1] and P[i] − T[i]. A piece's first
  * control is the last one's mirrored in their shared point, which is what SVG's `S` takes for granted,
  * so each piece is written as its second control and its end: a third less text to build and parse.
- * The first `S` starts at P[0] itself, as T[0] = 0 asks. One pass over the points.
+ * The first `S` starts at P[0] itself, as T[0] = 0 asks, and stands for all the pieces, as SVG repeats
+ * a command for the numbers that follow it. The numbers become text in one join: built piece by piece,
+ * the text would be a chain of thousands of small strings, which the minute's refresh builds in
+ * unoptimised code and the garbage collector then copies until the renderer takes the path.
  */
 export function curvePath({ x, y }: Points, bottom: number): CurvePath {
   const n = x.length;
@@ -28,24 +31,18 @@ export function curvePath({ x, y }: Points, bottom: number): CurvePath {
   const r = Math.round;
   const floor = r(bottom);
   const [left, right, first] = [r(x[0]), r(x[n - 1]), r(y[0])];
-  let d = 'M' + right + ' ' + floor + 'L' + left + ' ' + floor + 'L' + left + ' ' + first;
+  const edges = `M${right} ${floor}L${left} ${floor}L${left} ${first}`;
   let top = y[0];
-  for (let i = 1; i < n; i++) {
+  const pieces = new Array<number>(4 * (n - 1));
+  for (let i = 1, k = 0; i < n; i++) {
     const next = i + 1 < n ? i + 1 : n - 1;
-    // Each part goes onto the path in turn: in V8 that takes a sixth less time than building the
-    // piece and adding it.
-    d =
-      d +
-      'S' +
-      r(x[i] - (0.15 * (x[next] - x[i - 1])) / 2) +
-      ' ' +
-      r(y[i] - (0.15 * (y[next] - y[i - 1])) / 2) +
-      ' ' +
-      r(x[i]) +
-      ' ' +
-      r(y[i]);
+    pieces[k++] = r(x[i] - (0.15 * (x[next] - x[i - 1])) / 2);
+    pieces[k++] = r(y[i] - (0.15 * (y[next] - y[i - 1])) / 2);
+    pieces[k++] = r(x[i]);
+    pieces[k++] = r(y[i]);
     if (y[i] < top) top = y[i];
   }
+  const d = n === 1 ? edges : `${edges}S${pieces.join(' ')}`;
   return { d, lead: Math.abs(right - left) + Math.abs(floor - first), top };
 }
 
