@@ -128,7 +128,9 @@ interface ChartCardProps {
 }
 
 function ChartCard({ figure, compact, chart, fullTitle, icon, color, hours, onHours }: ChartCardProps) {
+  const { colors } = useAppTheme();
   const title = compact ? chart : fullTitle;
+  const muted = { color: colors.onSurfaceVariant };
   const lineChart = (
     <SeriesLine figure={figure} fullTitle={fullTitle} hours={hours} color={color} compact={compact} />
   );
@@ -141,9 +143,13 @@ function ChartCard({ figure, compact, chart, fullTitle, icon, color, hours, onHo
             <Text variant="labelLarge" style={styles.grow}>
               {title}
             </Text>
-            <Headline figure={figure} variant="titleMedium" />
+            <Text variant="titleMedium" style={styles.bold}>
+              <Headline figure={figure} />
+            </Text>
           </View>
-          <Subtitle figure={figure} compact />
+          <Text variant="bodySmall" numberOfLines={1} style={muted}>
+            <Subtitle figure={figure} peak={false} />
+          </Text>
           {lineChart}
         </View>
       </FlatCard>
@@ -156,8 +162,12 @@ function ChartCard({ figure, compact, chart, fullTitle, icon, color, hours, onHo
           <Badge icon={icon} color={color} compact={compact} />
           <View style={styles.grow}>
             <Text variant="titleSmall">{title}</Text>
-            <Headline figure={figure} variant="headlineMedium" />
-            <Subtitle figure={figure} compact={false} />
+            <Text variant="headlineMedium" style={styles.bold}>
+              <Headline figure={figure} />
+            </Text>
+            <Text variant="bodySmall" style={muted}>
+              <Subtitle figure={figure} peak />
+            </Text>
           </View>
           <WindowDropDown chart={chart} hours={hours} onHours={onHours} />
         </View>
@@ -167,27 +177,16 @@ function ChartCard({ figure, compact, chart, fullTitle, icon, color, hours, onHo
   );
 }
 
-function Headline({ figure, variant }: { figure: Figure; variant: 'titleMedium' | 'headlineMedium' }) {
-  return (
-    <Text variant={variant} style={styles.bold}>
-      {headline(useSeries(figure).value)}
-    </Text>
-  );
+// Words alone, inside texts drawn once per card: a new sample has React write them into the text
+// already there, without drawing the text components and their styles again.
+function Headline({ figure }: { figure: Figure }) {
+  return headline(useSeries(figure).value);
 }
 
-/** What is in use; the full form adds the window's peak, the compact one keeps to a line. */
-function Subtitle({ figure, compact }: { figure: Figure; compact: boolean }) {
-  const { colors } = useAppTheme();
+/** What is in use, and the window's peak where the card has room for it. */
+function Subtitle({ figure, peak }: { figure: Figure; peak: boolean }) {
   const { subtitle, top } = useSeries(figure);
-  return (
-    <Text
-      variant="bodySmall"
-      numberOfLines={compact ? 1 : undefined}
-      style={{ color: colors.onSurfaceVariant }}
-    >
-      {compact ? subtitle : subtitleWithPeak(subtitle, top)}
-    </Text>
-  );
+  return peak ? subtitleWithPeak(subtitle, top) : subtitle;
 }
 
 function SeriesLine({
