@@ -142,9 +142,13 @@ it("a new minute's sample draws both charts again, but not the body around them,
   mockIconDrawings.mockClear();
   mockBodyDrawings.mockClear();
 
+  expect(screen.getByText('41%')).toBeOnTheScreen();
   answers.server = { samples: [...samples, [Date.now(), 50, 20, 3]] };
   await refresh();
   expect(mockChartDrawings).toHaveBeenCalledTimes(2);
+  // The figures are new all the same.
+  expect(screen.getByText('50%')).toBeOnTheScreen();
+  expect(screen.getByText('Used 0.8 of 4 cores \u00b7 peak 20%')).toBeOnTheScreen();
   expect(mockBodyDrawings).not.toHaveBeenCalled();
   expect(mockFrameDrawings).not.toHaveBeenCalled();
   expect(mockIconDrawings).not.toHaveBeenCalledWith('memory');
