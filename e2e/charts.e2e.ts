@@ -107,7 +107,7 @@ test.describe('charts', () => {
     ]);
   });
 
-  test("the minute's new sample slides the line along as one path, which rests on the line React drew", async ({
+  test("the minute's new sample slides in the line React drew, writing no path of its own", async ({
     page,
   }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
@@ -135,15 +135,16 @@ test.describe('charts', () => {
     await page.getByRole('menuitemradio', { name: '1 h' }).click();
     await page.waitForTimeout(500);
 
-    // Each frame's path, and whether its group is being moved, from before the click until well after.
+    // Each frame's path, and whether its view is being moved, from before the click until well after.
     const frames = page.evaluate(
       () =>
         new Promise<{ d: string; moving: boolean }[]>((done) => {
           const path = document.querySelector('[data-testid="chart-line"]')!;
+          const slide = path.closest('[data-testid="line-chart-slide"]')!;
           const seen: { d: string; moving: boolean }[] = [];
           const start = performance.now();
           requestAnimationFrame(function frame() {
-            seen.push({ d: path.getAttribute('d')!, moving: path.parentElement!.getAnimations().length > 0 });
+            seen.push({ d: path.getAttribute('d')!, moving: slide.getAnimations().length > 0 });
             if (performance.now() - start < 1500) requestAnimationFrame(frame);
             else done(seen);
           });
@@ -153,10 +154,12 @@ test.describe('charts', () => {
     const seen = await frames;
     const moving = seen.filter((frame) => frame.moving);
     expect(moving.length).toBeGreaterThan(2);
-    expect(new Set(moving.map((frame) => frame.d)).size).toBe(1);
     const rest = seen[seen.length - 1];
     expect(rest.moving).toBe(false);
-    expect(rest.d).not.toBe(moving[0].d);
+    // The old line until React draws the new one, which then moves and rests as it is.
+    expect(new Set(seen.map((frame) => frame.d))).toEqual(new Set([seen[0].d, rest.d]));
+    expect(moving.every((frame) => frame.d === rest.d)).toBe(true);
+    expect(rest.d).not.toBe(seen[0].d);
     expect(await drawnByReact(page)).toEqual([true, true]);
   });
 

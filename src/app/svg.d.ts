@@ -1,2 +1,2 @@
 // Metro picks svg.native.js or svg.web.tsx; this gives TypeScript the shared shape.
-export { default, ClipPath, Defs, G, Line, LinearGradient, Path, Rect, Stop, Text } from 'react-native-svg';
+export { default, Defs, G, Line, LinearGradient, Path, Rect, Stop, Text } from 'react-native-svg';

@@ -2,7 +2,6 @@
 // and CSS readers, filters, masks and patterns. Plain JavaScript, as TypeScript would otherwise check
 // the package's own sources; svg.d.ts gives the types.
 export { default } from 'react-native-svg/src/elements/Svg';
-export { default as ClipPath } from 'react-native-svg/src/elements/ClipPath';
 export { default as Defs } from 'react-native-svg/src/elements/Defs';
 export { default as G } from 'react-native-svg/src/elements/G';
 export { default as Line } from 'react-native-svg/src/elements/Line';

@@ -16,7 +16,6 @@ function element(tag: string) {
 }
 
 export default element('svg');
-export const ClipPath = element('clipPath');
 export const Defs = element('defs');
 export const G = element('g');
 export const Line = element('line');

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, startTransition, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Overview } from '../api/overview';
 import { renderThemed } from '../testing/renderThemed';
@@ -185,12 +185,13 @@ describe('Charts', () => {
   });
 
   // The last two in the file: the reduced-motion setting the last one turns on holds for the whole program.
-  it('slides a line whose window ran on, drawing one path all the way, and rests on the new line', async () => {
+  it('slides the new line in from where the old one stood, as one path all the way', async () => {
     const { show, overviewOf, frames, line } = await morphing();
-    // How far the group around the first chart's path is moved, as react-native-svg hands it on.
+    // How far the view around the first chart's line is moved.
     const moved = () => {
-      const group = screen.getAllByTestId('chart-line', { includeHiddenElements: true })[0].parent!;
-      return (group.props.matrix as number[] | undefined)?.[4] ?? 0;
+      const view = screen.getAllByTestId('line-chart-slide', { includeHiddenElements: true })[0];
+      const { transform } = StyleSheet.flatten(view.props.style as StyleProp<ViewStyle>);
+      return (transform?.[0] as { translateX?: number } | undefined)?.translateX ?? 0;
     };
     await act(() => show(overviewOf([90, 5, 90])));
     await frames(200);
@@ -204,12 +205,12 @@ describe('Charts', () => {
       moves.push(moved());
       await act(() => jest.advanceTimersByTime(16));
     }
-    // Ever further left, then at rest.
-    expect(moves.filter((move) => move < 0).length).toBeGreaterThan(3);
+    // From the right, ever closer to its place, then at rest.
+    expect(moves.filter((move) => move > 0).length).toBeGreaterThan(3);
     moves.slice(1, moves.indexOf(0, 1)).forEach((move, i) => expect(move).toBeLessThan(moves[i]));
     expect(moved()).toBe(0);
-    // The moving path, then the new line.
-    expect(drawn.size).toBe(2);
+    // The new line throughout.
+    expect(drawn.size).toBe(1);
     expect([...drawn]).not.toContain(before);
   });
 

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useReducedMotion } from '../app/reducedMotion';
-import Svg, { ClipPath, Defs, G, Line, LinearGradient, Path, Rect, Stop, Text as SvgText } from '../app/svg';
+import { webOnly } from '../app/webStyle';
+import Svg, { Defs, G, Line, LinearGradient, Path, Stop, Text as SvgText } from '../app/svg';
 import { argb, useAppTheme } from '../app/theme';
 import { readClock } from './clock';
 import { curvePath, lineDashes, type CurvePath } from './curve';
@@ -73,10 +74,12 @@ export const LineChart = memo(function LineChart({
           importantForAccessibility="no-hide-descendants"
           testID="line-chart-drawing"
         >
-          <Svg width="100%" height="100%" pointerEvents="none" style={styles.drawing}>
-            {full && <Axes plot={plot} hours={hours} height={height} />}
-            <MorphingLine target={target} plot={plot} height={height} tint={argb(color)} />
-          </Svg>
+          {full && (
+            <Svg width="100%" height="100%" pointerEvents="none" style={styles.drawing}>
+              <Axes plot={plot} hours={hours} height={height} />
+            </Svg>
+          )}
+          <MorphingLine target={target} plot={plot} width={width} height={height} tint={argb(color)} />
         </View>
       )}
     </View>
@@ -85,24 +88,27 @@ export const LineChart = memo(function LineChart({
 
 /**
  * The line and the fill below it, the only part of the chart that a morph draws again on each of its
- * frames: the views around it and the axes stay as they are.
+ * frames: the views around it and the axes stay as they are. The line has a drawing and a view of its
+ * own, which a slide moves: the browser moves a view's layer without drawing it again, where moving
+ * a group inside a drawing would have it lay out and paint the drawing when the move ends.
  */
 const MorphingLine = memo(function MorphingLine({
   target,
   plot,
+  width,
   height,
   tint,
 }: {
   target: Points;
   plot: Plot;
+  width: number;
   height: number;
   tint: string;
 }) {
   const nodes = useRef<LineNodes>({ gradient: null, path: null, slide: null });
   const { path, shift } = useMorph(target, plot, nodes);
-  const id = useId().replace(/:/g, '');
-  const [gradientId, clipId] = [`${id}fill`, `${id}plot`];
-  // The same elements while the tint and the size stay: React passes them by for each new line.
+  const gradientId = `${useId().replace(/:/g, '')}fill`;
+  // The same elements while the tint stays: React passes them by for each new line.
   const stops = useMemo(
     () => [
       <Stop key="top" offset="0" stopColor={tint} stopOpacity={0.3} />,
@@ -110,42 +116,36 @@ const MorphingLine = memo(function MorphingLine({
     ],
     [tint],
   );
-  const clip = useMemo(
-    () => (
-      // What a slide moves past the plot's sides is hidden; the line at rest, stroke and all, is not.
-      <ClipPath id={clipId}>
-        <Rect
-          x={plot.left - strokeWidth}
-          y={0}
-          width={plot.right - plot.left + 2 * strokeWidth}
-          height={height}
-        />
-      </ClipPath>
-    ),
-    [clipId, plot, height],
-  );
+  // What a slide moves past the plot's sides is hidden; the line at rest, stroke and all, is not.
+  const [clip, place] = useMemo(() => {
+    const left = plot.left - strokeWidth;
+    return [
+      [styles.clip, { left, width: plot.right - plot.left + 2 * strokeWidth, height }],
+      [styles.slide, { left: -left, width, height }],
+    ];
+  }, [plot, width, height]);
   return (
-    <>
-      <Defs>
-        <LinearGradient
-          ref={(node: unknown) => void (nodes.current.gradient = node)}
-          id={gradientId}
-          x1="0"
-          y1={path.top}
-          x2="0"
-          y2={plot.bottom * pathScale}
-          gradientUnits="userSpaceOnUse"
-        >
-          {stops}
-        </LinearGradient>
-        {clip}
-      </Defs>
-      <G clipPath={`url(#${clipId})`}>
-        <G scale={1 / pathScale}>
-          <G
-            ref={(node: unknown) => void (nodes.current.slide = node)}
-            transform={shift === 0 ? undefined : `translate(${-shift} 0)`}
-          >
+    <View style={clip}>
+      <View
+        ref={(node: unknown) => void (nodes.current.slide = node)}
+        style={shift === 0 ? place : [place, { transform: [{ translateX: shift }] }]}
+        testID="line-chart-slide"
+      >
+        <Svg width={width} height={height}>
+          <Defs>
+            <LinearGradient
+              ref={(node: unknown) => void (nodes.current.gradient = node)}
+              id={gradientId}
+              x1="0"
+              y1={path.top}
+              x2="0"
+              y2={plot.bottom * pathScale}
+              gradientUnits="userSpaceOnUse"
+            >
+              {stops}
+            </LinearGradient>
+          </Defs>
+          <G scale={1 / pathScale}>
             {/* One path for the fill and the line: its stroke skips the edges that close the fill. */}
             <Path
               ref={(node: unknown) => void (nodes.current.path = node)}
@@ -157,9 +157,9 @@ const MorphingLine = memo(function MorphingLine({
               testID="chart-line"
             />
           </G>
-        </G>
-      </G>
-    </>
+        </Svg>
+      </View>
+    </View>
   );
 });
 
@@ -211,7 +211,7 @@ const Axes = memo(function Axes({ plot, hours, height }: { plot: Plot; hours: nu
   );
 });
 
-/** What the line shows: a path, moved left by `shift` path units while a slide draws it through state. */
+/** What the line shows: a path, drawn `shift` pixels right of its place by a slide through state. */
 interface Frame {
   path: CurvePath;
   shift: number;
@@ -273,14 +273,16 @@ function useMorph(target: Points, plot: Plot, nodes: RefObject<LineNodes>): Fram
       show(null);
       return;
     }
-    // Cut short, a slide leaves the next change to start from the line it was bound for.
-    const slid = slideOf(from.points, target);
-    if (slid !== null) {
-      const path = curvePath(slid.points, bottom);
-      const stop = slideLine(nodes.current, path, slid.by, animationMs, () => show(null));
-      if (stop === null) return animate((t) => ({ path, shift: slid.by * t }));
-      stepOnNodes.current = true;
-      return stop;
+    // The new line moves in from where the old one stood, so the line at rest is React's own and the
+    // end of the move draws nothing. Cut short, it leaves the next change to start from the new line.
+    const by = slideOf(from.points, target);
+    if (by !== null) {
+      show(null);
+      const pixels = by / pathScale;
+      return (
+        slideLine(nodes.current, pixels, animationMs) ??
+        animate((t) => ({ path: final.path, shift: pixels * (1 - t) }))
+      );
     }
     // Cut short, a morph goes on from where its last step left the line.
     const at = morph(from.points, target);
@@ -298,4 +300,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Out of the flex flow, the browser lays out a redrawn line inside the drawing alone, not the page.
   drawing: { position: 'absolute', left: 0, top: 0 },
+  clip: { position: 'absolute', top: 0, overflow: 'hidden', pointerEvents: 'none' },
+  // A layer of its own in the browser, so that neither a move nor its end paints the line again.
+  slide: { position: 'absolute', top: 0, ...webOnly({ willChange: 'transform' }) },
 });

@@ -255,9 +255,9 @@ describe('slide', () => {
   const old = run(0, [5, 7, 9, 4]);
 
   it.each([
-    ['one sample on: the oldest falls off, a new one follows', run(-3, [7, 9, 4, 6]), 13, [5, 7, 9, 4, 6]],
-    ['the clock alone ran on', run(-2, [5, 7, 9, 4]), 2, [5, 7, 9, 4]],
-    ['two samples on, the window grown by one', run(-1, [9, 4, 6, 8, 1]), 21, [5, 7, 9, 4, 6, 8, 1]],
+    ['one sample on: the oldest falls off, a new one follows', run(-3, [7, 9, 4, 6]), 13],
+    ['the clock alone ran on', run(-2, [5, 7, 9, 4]), 2],
+    ['two samples on, the window grown by one', run(-1, [9, 4, 6, 8, 1]), 21],
     [
       'moves differing by less than a twentieth of a pixel',
       line([
@@ -267,17 +267,9 @@ describe('slide', () => {
         [27, 6],
       ]),
       13,
-      [5, 7, 9, 4, 6],
     ],
-  ])('%s', (_, next, by, values) => {
-    const slid = slideOf(old, next);
-    expect(slid?.by).toBeCloseTo(by);
-    // The old line as it was, then the new points where they stand before the move.
-    expect(slid?.points.y).toEqual(values);
-    expect(slid?.points.x.slice(0, 4)).toEqual(old.x);
-    slid?.points.x
-      .slice(4)
-      .forEach((x, i) => expect(x).toBeCloseTo(next.x[next.x.length - values.length + 4 + i] + by));
+  ])('%s', (_, next, by) => {
+    expect(slideOf(old, next)).toBeCloseTo(by);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import type { CurvePath } from './curve';
 export interface LineNodes {
   gradient: unknown;
   path: unknown;
-  /** The group that a slide moves. */
+  /** The view that a slide moves. */
   slide: unknown;
 }
 
@@ -16,14 +16,8 @@ export interface LineNodes {
 export function drawFrame(nodes: LineNodes, path: CurvePath): boolean;
 
 /**
- * Draws `path` on the mounted elements and moves it left by `by` path units over `ms`, calling `done`
- * at the end, without React or a script on each frame where the platform allows it; returns what stops
- * it early, or null where the slide must be drawn through state instead.
+ * Moves the mounted line in from `pixels` right of where it stands, over `ms`, without React or a
+ * script on each frame where the platform allows it; returns what stops it early, or null where the
+ * slide must be drawn through state instead.
  */
-export function slideLine(
-  nodes: LineNodes,
-  path: CurvePath,
-  by: number,
-  ms: number,
-  done: () => void,
-): (() => void) | null;
+export function slideLine(nodes: LineNodes, pixels: number, ms: number): (() => void) | null;

@@ -43,25 +43,18 @@ export function morph(from: Points, to: Points): (t: number) => Points {
 export const shouldMorph = (from: Points, to: Points, reduced: boolean) =>
   !reduced && from !== to && from.x.length <= morphPointLimit && to.x.length <= morphPointLimit;
 
-/** A line that moved left along its time axis, as a window does when it runs on in time. */
-export interface Slide {
-  /** How far the line moves left, in path units. */
-  by: number;
-  /** The old line followed by the new points, each where it stands before the move. */
-  points: Points;
-}
-
 // Under a twentieth of a pixel: the window's start and its length come from clock readings a few
 // milliseconds apart, so the points of one line move by amounts that differ in the last decimals.
 const slack = 0.5;
 
 /**
- * `to` as `from` moved left, if it is that: every point that is left has kept its value and moved by
- * the same amount, those that fell off the start are gone, and new points follow the last one. Moving
- * one path shows that the window ran on, where morphing each point into the next would seem to change
- * the values; and it costs the renderer one path, where a morph builds one on every frame.
+ * How far `to` lies left of `from`, in path units, if it is `from` moved left: every point that is left
+ * has kept its value and moved by the same amount, those that fell off the start are gone, and new
+ * points follow the last one. Moving one path shows that the window ran on, where morphing each point
+ * into the next would seem to change the values; and it costs the renderer one path, where a morph
+ * builds one on every frame.
  */
-export function slideOf(from: Points, to: Points): Slide | null {
+export function slideOf(from: Points, to: Points): number | null {
   const n = from.x.length;
   const m = to.x.length;
   for (let dropped = 0; dropped + 1 < n; dropped++) {
@@ -77,14 +70,7 @@ export function slideOf(from: Points, to: Points): Slide | null {
     ) {
       i++;
     }
-    if (i < kept) continue;
-    const x = from.x.slice();
-    const y = from.y.slice();
-    for (let j = kept; j < m; j++) {
-      x.push(to.x[j] + by);
-      y.push(to.y[j]);
-    }
-    return { by, points: { x, y } };
+    if (i === kept) return by;
   }
   return null;
 }
