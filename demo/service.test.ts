@@ -217,13 +217,21 @@ describe('sign-in', () => {
 
   it('holds a bounded amount under a flood of e-mail and code requests, and prunes what aged out', async () => {
     now += 60 * 60_000;
-    const mails = Array.from({ length: 2000 }, () =>
-      raw('/api/auth/email', { method: 'POST', headers: { authorization: basic } }),
-    );
-    const codes = Array.from({ length: 2000 }, (_, i) =>
-      postCode(String(i).padStart(6, '0'), `127.0.0.${3 + (i % 50)}`),
-    );
-    const statuses = (await Promise.all([...mails, ...codes])).map((r) => r.status);
+    // 2,000 e-mail requests, each followed by one of 2,000 codes from 50 sources.
+    const flood = Array.from({ length: 4000 }, (_, i) => {
+      const k = i >> 1;
+      return i % 2 === 0
+        ? () => raw('/api/auth/email', { method: 'POST', headers: { authorization: basic } })
+        : () => postCode(String(k).padStart(6, '0'), `127.0.0.${3 + (k % 50)}`);
+    });
+    // In waves of 500 at once, under the service's cap on connections: past it the service drops the
+    // connections that are idle, and on a busy machine that includes some whose request it has not
+    // read yet.
+    const statuses: number[] = [];
+    for (let i = 0; i < flood.length; i += 500) {
+      const answers = await Promise.all(flood.slice(i, i + 500).map((send) => send()));
+      statuses.push(...answers.map((r) => r.status));
+    }
     expect(statuses.filter((s) => s === 200).length).toBeLessThanOrEqual(1 + 3);
     expect(service.auth.held()).toMatchObject({ outbox: 1 });
     expect(service.auth.held().sources).toBeLessThanOrEqual(50);
