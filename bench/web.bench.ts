@@ -223,6 +223,21 @@ async function busyRefresh(page: Page, refresh = clickRefresh): Promise<number> 
   return ((await taskTime()) - before) * 1000;
 }
 
+/**
+ * The browser's own part of a slide, for the 1 h rows to be read against: both lines' views moved as
+ * a slide moves them, with no script, no new line and no figures drawn, over the span of a refresh.
+ */
+const busyMove = (page: Page) =>
+  busyRefresh(page, (moved) =>
+    moved.evaluate(() => {
+      for (const view of document.querySelectorAll('[data-testid="line-chart-slide"]'))
+        view.animate([{ transform: 'translateX(10px)' }, { transform: 'none' }], {
+          duration: 150,
+          easing: 'linear',
+        });
+    }),
+  );
+
 /** Answers every overview request from now on with what `next` makes of the service's next answer. */
 async function rewriteOverviews(page: Page, next: (first: Buffer) => Buffer | string) {
   let first: { status: number; headers: Record<string, string>; body: Buffer } | null = null;
@@ -472,7 +487,7 @@ async function main() {
     // The minute's sample: at 24 hours the line changes at once, at one hour it slides. It comes with
     // the dashboard's own refresh of the minute, or with a click that happens to fetch it.
     for (const hours of [24, 1]) {
-      const { clicked, own } = await withDemo(6, webRoot, async (url) => {
+      const { clicked, own, moves } = await withDemo(6, webRoot, async (url) => {
         const page = await signedIn(url, 'Metrics');
         await newSampleEachAnswer(page);
         if (hours !== 24) {
@@ -480,15 +495,18 @@ async function main() {
           await page.getByRole('menuitemradio', { name: `${hours} h` }).click();
           await settle(page);
         }
-        const found = { clicked: [] as number[], own: [] as number[] };
+        const found = { clicked: [] as number[], own: [] as number[], moves: [] as number[] };
         for (let r = 0; r < runs; r++) found.clicked.push(await busyRefresh(page));
         for (let r = 0; r < runs; r++) found.own.push(await busyRefresh(page, ownRefresh));
+        if (hours !== 24) for (let r = 0; r < runs; r++) found.moves.push(await busyMove(page));
         await page.context().close();
         return found;
       });
       console.log(`Metrics tab refresh bringing a new minute's sample, ${hours} h window, 4× slow-down`);
       console.log(row("the minute's own: busy after the answer (goal ≤ 60)", stats(own), 'ms', 0));
       console.log(row('clicked: busy after the answer, the press included', stats(clicked), 'ms', 0));
+      if (moves.length > 0)
+        console.log(row("the browser's move of both lines alone, no script", stats(moves), 'ms', 0));
     }
 
     const unchanged = await withDemo(30, webRoot, async (url) => {
