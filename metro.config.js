@@ -17,4 +17,12 @@ config.cacheStores = [
   }),
 ];
 
+// Paper's components take their colours' alphas and mixes from the `color` package, whose dozen colour
+// models cost the first screen 8 KB of compressed script; they get the few calls they make, alike.
+const paperColor = path.join(__dirname, 'src', 'app', 'paperColor.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'color' && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
+    ? { type: 'sourceFile', filePath: paperColor }
+    : context.resolveRequest(context, moduleName, platform);
+
 module.exports = config;
