@@ -41,7 +41,7 @@ function placeBeside(anchor: Box, window: { width: number; height: number }): Vi
 }
 
 /**
- * A pop-up menu of Paper `Menu.Item`s beside its anchor, in a modal layer: focus moves to the first
+ * A pop-up menu of `MenuItem`s beside its anchor, in a modal layer: focus moves to the first
  * item, the arrow keys, Home and End move between items, Tab stays put, Escape, the back action and a
  * tap beside close it, and however it closes focus returns to the anchor. It exists only while open.
  */

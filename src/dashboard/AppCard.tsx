@@ -1,11 +1,12 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Divider, Menu, Text } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 
 import type { AppInfo, AppStatus } from '../api/overview';
 import { FlatCard } from '../app/FlatCard';
 import { follow } from '../app/follow';
 import { MaterialIcon } from '../app/icons';
+import { MenuItem } from '../app/MenuItem';
 import { PopupMenu } from '../app/PopupMenu';
 import { argb, useAppTheme } from '../app/theme';
 import { TipIconButton } from '../app/TipIconButton';
@@ -82,7 +83,7 @@ function LinkMenu({ app }: { app: AppInfo }) {
       }
     >
       {entries.map((entry) => (
-        <Menu.Item
+        <MenuItem
           key={entry.label}
           title={entry.label}
           onPress={() => {

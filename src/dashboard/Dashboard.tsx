@@ -1,6 +1,6 @@
 import { startTransition, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, IconButton, Menu, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, IconButton, Text } from 'react-native-paper';
 
 import type { AppInfo } from '../api/overview';
 import type { QuorvelApi } from '../api/QuorvelApi';
@@ -8,6 +8,7 @@ import { QuorvelException } from '../api/QuorvelException';
 import { inSteps } from '../api/steps';
 import { useDialogs } from '../app/dialogs';
 import { follow } from '../app/follow';
+import { MenuItem } from '../app/MenuItem';
 import { useNotices, useNoticesAbove } from '../app/notices';
 import { PopupMenu } from '../app/PopupMenu';
 import { ProductIcon } from '../app/ProductIcon';
@@ -243,9 +244,9 @@ export function Dashboard({ api, onSignOut }: { api: QuorvelApi; onSignOut: () =
               />
             }
           >
-            <Menu.Item title="Open website" onPress={choose(() => follow(config.websiteUrl))} />
-            <Menu.Item title="Sign out" onPress={choose(signOut)} />
-            <Menu.Item title="Sign out and forget password" onPress={choose(forget)} />
+            <MenuItem title="Open website" onPress={choose(() => follow(config.websiteUrl))} />
+            <MenuItem title="Sign out" onPress={choose(signOut)} />
+            <MenuItem title="Sign out and forget password" onPress={choose(forget)} />
             <AlertsMenuItem on={alerts.on} onPress={choose(toggleAlerts)} />
           </PopupMenu>
         </Appbar.Header>

@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type Role } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { MenuItem } from '../app/MenuItem';
 import { PopupMenu } from '../app/PopupMenu';
 import { useAppTheme } from '../app/theme';
 import { hourChoices } from './series';
@@ -59,16 +60,12 @@ export function WindowSegments({ hours, onHours }: ChooserProps) {
   );
 }
 
-// React Native's role type has no menuitemradio; the web build passes any role through.
-const menuItemRole = (Platform.OS === 'web' ? 'menuitemradio' : 'menuitem') as Role;
-
 /** The full header's window drop-down, named for the chart it sets; the chosen entry is checked. */
 export const WindowDropDown = memo(function WindowDropDown({
   hours,
   onHours,
   chart,
 }: ChooserProps & { chart: string }) {
-  const { colors, fonts } = useAppTheme();
   const [open, setOpen] = useState(false);
   return (
     <PopupMenu
@@ -87,19 +84,15 @@ export const WindowDropDown = memo(function WindowDropDown({
       }
     >
       {hourChoices.map((h) => (
-        <Pressable
+        <MenuItem
           key={h}
-          role={menuItemRole}
-          aria-checked={h === hours}
+          title={`${h} h`}
+          checked={h === hours}
           onPress={() => {
             setOpen(false);
             onHours(h);
           }}
-          android_ripple={{ color: colors.pressed }}
-          style={styles.menuItem}
-        >
-          <Text style={[fonts.bodyLarge, { color: colors.onSurface }]}>{`${h} h`}</Text>
-        </Pressable>
+        />
       ))}
     </PopupMenu>
   );
@@ -119,5 +112,4 @@ const styles = StyleSheet.create({
   innerSegment: { borderRightWidth: 0 },
   lastSegment: { borderTopRightRadius: 20, borderBottomRightRadius: 20 },
   dropDown: { flexDirection: 'row-reverse' },
-  menuItem: { minWidth: 112, minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
 });
