@@ -23,7 +23,11 @@ const chains: [string, (color: typeof paperColor, text: string, other: string, r
 
 function flatColors(colors: object): string[] {
   return Object.values(colors).flatMap((value: unknown) =>
-    typeof value === 'string' ? [value] : typeof value === 'object' && value !== null ? flatColors(value) : [],
+    typeof value === 'string'
+      ? [value]
+      : typeof value === 'object' && value !== null
+        ? flatColors(value)
+        : [],
   );
 }
 
@@ -43,14 +47,17 @@ const otherForms = [
 ];
 
 describe('the colours of Paper in the bundles', () => {
-  it.each(chains)('%s comes out as the package has it, for every theme colour and other forms', (_, chain) => {
-    for (const text of [...themeColors, ...otherForms])
-      for (const ratio of [0, 0.06, 0.12, 0.38, 0.5, 1, 1.5])
-        expect([text, chain(paperColor, text, 'white', ratio)]).toEqual([
-          text,
-          chain(packageColor, text, 'white', ratio),
-        ]);
-  });
+  it.each(chains)(
+    '%s comes out as the package has it, for every theme colour and other forms',
+    (_, chain) => {
+      for (const text of [...themeColors, ...otherForms])
+        for (const ratio of [0, 0.06, 0.12, 0.38, 0.5, 1, 1.5])
+          expect([text, chain(paperColor, text, 'white', ratio)]).toEqual([
+            text,
+            chain(packageColor, text, 'white', ratio),
+          ]);
+    },
+  );
 
   it('agrees with the package on any colour, alpha and ratio', () => {
     const channel = fc.integer({ min: 0, max: 255 });

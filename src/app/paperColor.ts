@@ -48,7 +48,10 @@ class PaperColor {
   /** `#RRGGBB`, without the alpha. */
   hex(): string {
     const digits = this.channels.map((channel) =>
-      Math.round(Number(channel.toFixed(0))).toString(16).toUpperCase().padStart(2, '0'),
+      Math.round(Number(channel.toFixed(0)))
+        .toString(16)
+        .toUpperCase()
+        .padStart(2, '0'),
     );
     return `#${digits.join('')}`;
   }
@@ -108,8 +111,7 @@ function toHsl(channels: Channels): Channels {
   hue = Math.min(hue * 60, 360);
   if (hue < 0) hue += 360;
   const lightness = (min + max) / 2;
-  const saturation =
-    max === min ? 0 : lightness <= 0.5 ? delta / (max + min) : delta / (2 - max - min);
+  const saturation = max === min ? 0 : lightness <= 0.5 ? delta / (max + min) : delta / (2 - max - min);
   return [((hue % 360) + 360) % 360, clamp(saturation * 100, 0, 100), clamp(lightness * 100, 0, 100)];
 }
 
