@@ -2,7 +2,7 @@ import { Platform, Pressable, StyleSheet, View, type Role } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MaterialIcon } from './icons';
-import { useAppTheme, withOpacity } from './theme';
+import { useAppTheme } from './theme';
 
 // React Native's role type has no menuitemradio; the web build passes any role through.
 const choiceRole = (Platform.OS === 'web' ? 'menuitemradio' : 'menuitem') as Role;
@@ -34,7 +34,7 @@ export function MenuItem({ title, onPress, label, checked, marked = false }: Men
       // The browser's Pressable also says whether the pointer is over it.
       style={(state) => [
         styles.item,
-        (state as { hovered?: boolean }).hovered && { backgroundColor: withOpacity(colors.onSurface, 0.08) },
+        (state as { hovered?: boolean }).hovered && { backgroundColor: colors.hovered },
       ]}
     >
       <Text style={[fonts.bodyLarge, styles.title, { color: colors.onSurface }]}>{title}</Text>

@@ -104,10 +104,7 @@ function toHsl(channels: Channels): Channels {
   const max = Math.max(r, g, b);
   const delta = max - min;
   let hue = 0;
-  if (max === min) hue = 0;
-  else if (r === max) hue = (g - b) / delta;
-  else if (g === max) hue = 2 + (b - r) / delta;
-  else hue = 4 + (r - g) / delta;
+  if (max !== min) hue = r === max ? (g - b) / delta : g === max ? 2 + (b - r) / delta : 4 + (r - g) / delta;
   hue = Math.min(hue * 60, 360);
   if (hue < 0) hue += 360;
   const lightness = (min + max) / 2;

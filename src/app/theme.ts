@@ -7,6 +7,8 @@ export type AppColors = MD3Theme['colors'] & {
   surfaceContainerHighest: string;
   /** Material's pressed state layer: onSurface at a tenth, over a control's own colour. */
   pressed: string;
+  /** Material's hover state layer: onSurface at 8 %. */
+  hovered: string;
 };
 export type AppTheme = Omit<MD3Theme, 'colors'> & { colors: AppColors };
 
@@ -34,6 +36,7 @@ function colorsOf(scheme: Scheme, base: MD3Theme['colors']): AppColors {
     ...base,
     ...roles,
     pressed: withOpacity(roles.onSurface, 0.1),
+    hovered: withOpacity(roles.onSurface, 0.08),
     // Paper tints its raised surfaces by level; the scheme's container tones are those levels.
     elevation: {
       level0: 'transparent',
