@@ -479,6 +479,14 @@ describe('robustness', () => {
 
   it('still answers while a few thousand half-open sockets hang on', async () => {
     const sockets: Socket[] = [];
+    let connected = 0;
+    let accepted = 0;
+    let allAccepted = () => {};
+    const accept = () => {
+      accepted += 1;
+      if (accepted === connected) allAccepted();
+    };
+    service.app.server.on('connection', accept);
     try {
       await Promise.all(
         Array.from(
@@ -486,6 +494,7 @@ describe('robustness', () => {
           () =>
             new Promise<void>((done) => {
               const socket = connect(port, '127.0.0.1', () => {
+                connected += 1;
                 socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
                 done();
               });
@@ -494,9 +503,13 @@ describe('robustness', () => {
             }),
         ),
       );
+      // A handshake completes in the kernel before the service takes the socket: a request sent
+      // while the service still takes the flood would be its oldest idle socket once enough follow.
+      if (accepted < connected) await new Promise<void>((resolve) => (allAccepted = resolve));
       const response = await raw('/api/overview', { headers: { authorization: basic } });
       expect(response.status).toBe(401);
     } finally {
+      service.app.server.off('connection', accept);
       for (const socket of sockets) socket.destroy();
     }
   });
