@@ -77,3 +77,29 @@ for (const width of widths) {
     });
   });
 }
+
+test('the scroller of each tab is opaque, in the colour of the screen behind it, in both schemes', async ({
+  page,
+}) => {
+  await signIn(page);
+  // See-through, it has a desktop browser split the cards into dozens of layers of their own.
+  const colours = () =>
+    page.evaluate(() => {
+      const background = (element: Element) => getComputedStyle(element).backgroundColor;
+      return {
+        scroller: background(document.querySelector('[data-testid="dashboard-body"]')!),
+        screen: background(document.querySelector('[role="main"]')!.parentElement!),
+      };
+    });
+  for (const tab of ['Apps', 'Metrics']) {
+    await page.getByRole('tab', { name: tab }).click();
+    for (const [colorScheme, background] of [
+      ['dark', 'rgb(18, 19, 24)'],
+      ['light', 'rgb(251, 248, 255)'],
+    ] as const) {
+      await page.emulateMedia({ colorScheme });
+      // The switch between the schemes is animated.
+      await expect.poll(colours).toEqual({ scroller: background, screen: background });
+    }
+  }
+});

@@ -15,6 +15,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import type { AppInfo, Overview } from '../api/overview';
+import { useAppTheme } from '../app/theme';
 import { AppCard } from './AppCard';
 import { chipLabel, filterApps, filterKeys, type Listed } from './apps';
 import { Charts } from './Charts';
@@ -45,6 +46,7 @@ export interface BodyProps {
 
 interface ScrollProps {
   testID: string;
+  style: StyleProp<ViewStyle>;
   onLayout(event: LayoutChangeEvent): void;
   refreshControl: ReactElement<RefreshControlProps>;
   contentContainerStyle: StyleProp<ViewStyle>;
@@ -64,14 +66,19 @@ export const Body = memo(function Body(props: BodyProps) {
   const { compact, wide } = layoutClass(width ?? window.width);
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
   const onHours = useStable(props.onHours);
+  const { background } = useAppTheme().colors;
   const scroll = useMemo<ScrollProps>(
     () => ({
       testID: 'dashboard-body',
+      // The screen's colour again, so that the scroller is opaque: a desktop browser then keeps the
+      // cards in one layer with the scroller, where over a see-through one it splits them into dozens
+      // that each keystroke and each refresh composite anew.
+      style: { backgroundColor: background },
       onLayout,
       refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
       contentContainerStyle: [styles.list, { paddingHorizontal: sideInset({ compact, wide }) }],
     }),
-    [onLayout, refreshing, onRefresh, compact, wide],
+    [background, onLayout, refreshing, onRefresh, compact, wide],
   );
   const errorBox = useMemo(() => error !== null && <ErrorBox message={error} />, [error]);
 
