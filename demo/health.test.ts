@@ -1,5 +1,9 @@
+import { Agent } from 'node:http';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
+import { once } from 'node:events';
+
 import type { DemoApp } from './catalogue';
-import { HealthMonitor } from './health';
+import { HealthMonitor, measure } from './health';
 
 describe('health checks', () => {
   it('times a real GET against each endpoint and reads its status', async () => {
@@ -22,6 +26,46 @@ describe('health checks', () => {
       expect(changes.length).toBeGreaterThanOrEqual(2);
     } finally {
       await monitor.stop();
+    }
+  });
+
+  // A raw endpoint whose `reset` decides, per request on a connection, whether to answer 200 and keep
+  // the connection or to reset it unanswered.
+  it.each([
+    [
+      'a reused socket that the endpoint closed is retried on a fresh one',
+      (nth: number) => nth > 1,
+      [200, 200],
+    ],
+    [
+      'an endpoint that resets every connection is down, without endless retries',
+      () => true,
+      ['ECONNRESET', 'ECONNRESET'],
+    ],
+  ])('%s', async (_, reset: (nth: number) => boolean, codes: (number | string)[]) => {
+    let connections = 0;
+    const server = createServer((socket: Socket) => {
+      connections += 1;
+      let nth = 0;
+      socket.on('data', () => {
+        nth += 1;
+        if (reset(nth)) socket.resetAndDestroy();
+        else socket.write('HTTP/1.1 200 OK\r\nContent-Length: 0\r\n\r\n');
+      });
+    });
+    server.listen(0, '127.0.0.1');
+    await once(server, 'listening');
+    const { port } = server.address() as AddressInfo;
+    const agent = new Agent({ keepAlive: true });
+    try {
+      const first = await measure(agent, port, 'app');
+      await new Promise((next) => setImmediate(next));
+      const second = await measure(agent, port, 'app');
+      expect([first.code, second.code]).toEqual(codes);
+      expect(connections).toBe(2);
+    } finally {
+      agent.destroy();
+      server.close();
     }
   });
 });

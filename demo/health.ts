@@ -111,8 +111,12 @@ export class HealthMonitor {
   }
 }
 
-/** One timed GET; a failure to connect is a down status named by its error code. */
-function measure(agent: Agent, port: number, slug: string): Promise<Status> {
+/**
+ * One timed GET; a failure to connect is a down status named by its error code. An idle kept-alive
+ * socket that the endpoint closed just as it was reused resets without saying anything about the app,
+ * so that GET is sent again; each retry spends one pooled socket, and a fresh one is never retried.
+ */
+export function measure(agent: Agent, port: number, slug: string): Promise<Status> {
   const start = performance.now();
   const checkedAt = new Date().toISOString();
   return new Promise((resolve) => {
@@ -131,7 +135,11 @@ function measure(agent: Agent, port: number, slug: string): Promise<Status> {
       request.destroy(Object.assign(new Error('timeout'), { code: 'ETIMEDOUT' })),
     );
     request.once('error', (error: NodeJS.ErrnoException) =>
-      resolve({ up: false, code: error.code ?? error.message, ms: 0, checkedAt }),
+      resolve(
+        request.reusedSocket && error.code === 'ECONNRESET'
+          ? measure(agent, port, slug)
+          : { up: false, code: error.code ?? error.message, ms: 0, checkedAt },
+      ),
     );
   });
 }
