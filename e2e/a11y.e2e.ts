@@ -224,25 +224,32 @@ test.describe('the bar', () => {
   test('opens a menu and a dialog at once when less motion is asked for', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await signIn(page);
-    const opacityNextFrame = (selector: string) =>
+    // The opacity in the first frame that holds the element: a busy page may draw it a frame or more
+    // after the click.
+    const firstOpacity = (selector: string) =>
       page.evaluate(
         (selector) =>
-          new Promise<string>((resolve) =>
-            requestAnimationFrame(() => {
-              const layer = document.querySelector(selector)!.closest('[aria-modal]')!.firstElementChild!;
-              resolve(getComputedStyle(layer.querySelector('div')!).opacity);
-            }),
-          ),
+          new Promise<string>((resolve) => {
+            const look = () => {
+              const layer = document
+                .querySelector(selector)
+                ?.closest('[aria-modal]')
+                ?.firstElementChild?.querySelector('div');
+              if (layer == null) return void requestAnimationFrame(look);
+              resolve(getComputedStyle(layer).opacity);
+            };
+            requestAnimationFrame(look);
+          }),
         selector,
       );
     await page.getByLabel('Menu', { exact: true }).click();
-    expect(await opacityNextFrame('[role="menu"]')).toBe('1');
+    expect(await firstOpacity('[role="menu"]')).toBe('1');
     await page.keyboard.press('Escape');
     await page
       .getByTestId('app-tidewatch')
       .getByRole('button', { name: /^Redeploy/ })
       .click();
-    expect(await opacityNextFrame('[role="heading"][aria-level="2"], [role="dialog"] [role="heading"]')).toBe(
+    expect(await firstOpacity('[role="heading"][aria-level="2"], [role="dialog"] [role="heading"]')).toBe(
       '1',
     );
   });
