@@ -29,6 +29,24 @@ describe('health checks', () => {
     }
   });
 
+  it('keeps the answer of the latest check when an earlier, slower one comes back after it', async () => {
+    const monitor = await HealthMonitor.start([{ name: 'Slow', slug: 'slow', health: { ms: 200 } }], {
+      deploySeconds: 1,
+      onChange: () => {},
+    });
+    try {
+      await monitor.setDown('slow');
+      // Up again, and down once more while the check of "up" still waits for its slow 200.
+      const up = monitor.setDown(null);
+      await new Promise((next) => setTimeout(next, 100));
+      await monitor.setDown('slow');
+      await up;
+      expect(monitor.status(0)).toMatchObject({ up: false, code: 503 });
+    } finally {
+      await monitor.stop();
+    }
+  });
+
   // A raw endpoint whose `reset` decides, per request on a connection, whether to answer 200 and keep
   // the connection or to reset it unanswered.
   it.each([

@@ -24,6 +24,8 @@ const concurrentChecks = 256;
  */
 export class HealthMonitor {
   private readonly measured: (Status | null)[];
+  /** Per app, how many checks have begun: only the latest check's answer is kept. */
+  private readonly checks: number[];
   private readonly deploying = new Map<string, { since: string; timer: NodeJS.Timeout }>();
   private readonly agent = new Agent({ keepAlive: true, maxSockets: concurrentChecks });
   private down: string | null = null;
@@ -36,6 +38,7 @@ export class HealthMonitor {
     private readonly options: HealthOptions,
   ) {
     this.measured = apps.map(() => null);
+    this.checks = apps.map(() => 0);
   }
 
   /** Starts the endpoints and has every app checked once before it resolves. */
@@ -107,7 +110,11 @@ export class HealthMonitor {
     const app = this.apps[index];
     const endpoint = this.endpoints.get(app.health!);
     if (endpoint === undefined || this.stopped) return;
-    this.measured[index] = await measure(this.agent, endpoint.port, app.slug);
+    // A round's slow answer from before a switch must not overwrite the quick one that the switch's
+    // own check brought.
+    const check = ++this.checks[index];
+    const status = await measure(this.agent, endpoint.port, app.slug);
+    if (check === this.checks[index]) this.measured[index] = status;
   }
 }
 
